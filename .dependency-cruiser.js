@@ -1,0 +1,55 @@
+/** Imports run one way: screens/examSession → state → api → platform/config. */
+module.exports = {
+  forbidden: [
+    {
+      name: 'no-importing-screens',
+      severity: 'error',
+      from: { path: '^src/', pathNot: ['^src/screens/', '^src/shell/'] },
+      to: { path: '^src/screens/' },
+    },
+    {
+      name: 'api-stays-below-state',
+      severity: 'error',
+      from: { path: '^src/api/' },
+      to: { path: '^src/(state|screens|examSession|ui)/' },
+    },
+    {
+      name: 'state-stays-below-screens',
+      severity: 'error',
+      from: { path: '^src/state/' },
+      to: { path: '^src/(screens|examSession|ui)/' },
+    },
+    {
+      name: 'ui-uses-platform-config-i18n-only',
+      severity: 'error',
+      from: { path: '^src/ui/' },
+      to: { path: '^src/', pathNot: ['^src/(ui|platform|assets)/', '^src/config\\.ts$', '^src/shell/i18n'] },
+    },
+    {
+      name: 'platform-is-the-bottom',
+      severity: 'error',
+      from: { path: '^src/platform/' },
+      to: { path: '^src/', pathNot: ['^src/platform/', '^src/config\\.ts$'] },
+    },
+    {
+      name: 'app-code-never-imports-server',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { path: '^server/' },
+    },
+    {
+      name: 'no-circular',
+      severity: 'error',
+      from: { path: '^src/' },
+      to: { circular: true },
+    },
+  ],
+  options: {
+    doNotFollow: { path: 'node_modules' },
+    tsPreCompilationDeps: true,
+    tsConfig: { fileName: 'tsconfig.json' },
+    enhancedResolveOptions: {
+      extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+    },
+  },
+};
