@@ -1,0 +1,129 @@
+// The English text table. Every text the app shows is looked up here by its dotted key.
+
+const login = 'Login';
+
+export const en = {
+  common: {
+    ok: 'OK',
+    login,
+  },
+  interviews: {
+    title: 'Interviews',
+    subscriptionType: 'interview',
+    question: {
+      status: {
+        incomplete: 'Incomplete',
+        revisit: 'Revisit',
+        complete: 'Complete',
+      },
+      nextQuestion: 'Next question',
+    },
+    articles: 'Blog Articles',
+    articleFilters: {
+      title: 'Filters',
+      apply: 'Apply',
+    },
+  },
+  exams: {
+    title: 'Exams',
+    subscriptionType: 'exam',
+    articles: 'Blog Articles',
+    articleFilters: {
+      title: 'Filters',
+      apply: 'Apply',
+    },
+  },
+  examSession: {
+    loading: 'Loading question...',
+    error: 'There was an error loading the exam question. Check your internet connection and try again.',
+    retry: 'Retry',
+    explanation: 'EXPLANATION',
+    submit: 'Submit answer',
+    next: 'Next question',
+    errorTitle: 'Invalid Answer',
+    errorOne: 'Please select an answer',
+    errorThree: 'Please select three answers',
+    levelUpTitle1: 'CONGRATULATIONS',
+    levelUpTitle2: 'You have levelled up!',
+    levelUpContinue: 'Continue',
+    levelUpAnother: 'Practice another Topic Area',
+  },
+  examCategories: {
+    info: 'For the purpose of making the question bank adaptive, Extended Matching Questions (EMQ) are presented individually.',
+    topicAreas: 'Topic Areas',
+  },
+  covid: {
+    title: 'COVID-19',
+    search: {
+      placeholder: 'Search resources',
+    },
+    article: {
+      basic: 'Basic',
+      advanced: 'Advanced',
+      flowchartDownload: 'Download chart as image',
+      sources:
+        'This information is provided by medical professionals working on behalf of Corlune and based on recommendations by ' +
+        '[Public Health England](https://www.gov.uk/government/organisations/public-health-england) and the ' +
+        '[UK Department of Health and Social Care](https://www.gov.uk/government/organisations/department-of-health-and-social-care)',
+    },
+  },
+  settings: {
+    tabTitle: 'Settings',
+    title: 'User Settings',
+    getInTouch: 'GET IN TOUCH',
+    contact: 'Contact support',
+    rate: 'Rate the app',
+    legals: 'Legals',
+    privacy: 'Privacy Policy',
+    terms: 'Terms of Use',
+    auth: {
+      loggedInAs: 'Logged in as',
+      loggedIn: '{{ displayName }} ({{email}})',
+      notLoggedIn: 'Not logged in',
+      login,
+      logout: 'Logout',
+    },
+  },
+  auth: {
+    login: {
+      title: 'Login to your account',
+      subtitle: 'To access our interview and exam question banks, you need to login to your Corlune account.',
+      emailPlaceholder: 'Email',
+      passwordPlaceholder: 'Password',
+      button: login,
+      forgottenPasswordButton: 'Forgotten password?',
+    },
+  },
+  subscriptionsHeader: {
+    title: 'Your Question Banks',
+    itemCompleted: {
+      interview: 'Completed: {{complete}} / {{total}}',
+      exam: '{{complete}} / {{total}}',
+    },
+    notLoggedIn: 'To access our {{ type }} question banks, you need to login to your Corlune account.',
+    noSubscriptions: 'You don\u2019t have any active {{ type }} question bank subscriptions.',
+    login,
+  },
+  errors: {
+    auth: {
+      title: 'You are no longer logged in',
+      message:
+        'This may happen when you have not used the app for a while or if you have logged in on another device.\n\n' +
+        'To continue, please login again',
+    },
+    login: 'Unable to login with those details',
+    articleList: 'Unable to load Blog Articles',
+    articleContent: 'Unable to load Blog Article Content',
+    covidArticleList: 'Unable to load COVID-19 Articles',
+    covidArticleContent: 'Unable to load COVID-19 Article Content',
+    examQuestionSubscriptions: 'Unable to load Question Bank Subscriptions',
+    examQuestions: 'Unable to load question categories',
+    interviewQuestionSubscriptions: 'Unable to load Question Bank Subscriptions',
+    interviewQuestions: 'Unable to load Interview Questions',
+    interviewQuestionContent: 'Unable to load Interview Question Content',
+    interviewQuestionStatus: 'Unable to update Interview Question status',
+    generalMessage: 'Please check your internet connection or details and try again',
+  },
+};
+
+export type TextTable = typeof en;
