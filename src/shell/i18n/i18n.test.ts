@@ -1,4 +1,4 @@
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 
 import { chooseLanguage } from './chooseLanguage';
 import { en } from './en';
@@ -21,7 +21,7 @@ describe('language choice', () => {
 });
 
 describe('shouty', () => {
-  const shouty = i18next.createInstance();
+  const shouty = createInstance();
   shouty.init({
     resources: { shouty: { translation: makeShouty(en) } },
     lng: 'shouty',
@@ -32,7 +32,10 @@ describe('shouty', () => {
   test.each([
     ['common.login', 'AAAAA'],
     ['covid.title', 'AAAAA-19'],
-    ['subscriptionsHeader.noSubscriptions', 'AAA AAA\u2019A AAAA AAA AAAAAA {{ AAAA }} AAAAAAAA AAAA AAAAAAAAAAAAA.'],
+    [
+      'subscriptionsHeader.noSubscriptions',
+      'AAA AAA\u2019A AAAA AAA AAAAAA {{ AAAA }} AAAAAAAA AAAA AAAAAAAAAAAAA.',
+    ],
   ])('%s reads %s', (key, expected) => {
     expect(shouty.t(key)).toBe(expected);
   });
@@ -51,9 +54,17 @@ describe('lookup', () => {
 
   test.each([
     ['settings.auth.loggedIn', { displayName: 'Ann & <Bo>', email: 'a@b.c' }, 'Ann & <Bo> (a@b.c)'],
-    ['subscriptionsHeader.notLoggedIn', { type: 'exam' }, 'To access our exam question banks, you need to login to your Corlune account.'],
+    [
+      'subscriptionsHeader.notLoggedIn',
+      { type: 'exam' },
+      'To access our exam question banks, you need to login to your Corlune account.',
+    ],
     ['subscriptionsHeader.itemCompleted.interview', { complete: 3, total: 10 }, 'Completed: 3 / 10'],
-    ['subscriptionsHeader.noSubscriptions', { type: 'interview' }, 'You don\u2019t have any active interview question bank subscriptions.'],
+    [
+      'subscriptionsHeader.noSubscriptions',
+      { type: 'interview' },
+      'You don\u2019t have any active interview question bank subscriptions.',
+    ],
   ])('%s fills its placeholders unescaped', (key, values, expected) => {
     expect(t(key, values)).toBe(expected);
   });

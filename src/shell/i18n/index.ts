@@ -1,5 +1,5 @@
 import { getLocales } from 'expo-localization';
-import i18next from 'i18next';
+import { createInstance } from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import { chooseLanguage } from './chooseLanguage';
@@ -22,7 +22,7 @@ function phoneLocales() {
 }
 
 /** The one translator of the app, shared by screens (through react-i18next) and other code. */
-export const i18n = i18next.createInstance();
+export const i18n = createInstance();
 
 i18n.use(initReactI18next).init({
   resources,

@@ -1,0 +1,25 @@
+import { presentAlert } from '../platform/nativeAlert';
+import { t } from '../shell/i18n';
+
+interface FailedResult {
+  success: false;
+  error: { code: string; message: string };
+}
+
+const AUTHENTICATION_CODES = new Set([
+  'api_api_bearer_auth_error_invalid_token',
+  'api_bearer_auth_not_logged_in',
+]);
+
+export function showAlert(title: string, message: string): void {
+  presentAlert(title, message, t('common.ok'));
+}
+
+/** Never shows the server's own message: it can be technical or unhelpful to users. */
+export function showErrorAlert(title: string, response: FailedResult): void {
+  if (AUTHENTICATION_CODES.has(response.error.code)) {
+    showAlert(t('errors.auth.title'), t('errors.auth.message'));
+  } else {
+    showAlert(title, t('errors.generalMessage'));
+  }
+}

@@ -1,0 +1,72 @@
+// A tiny promise wrapper over one IndexedDB database of the app, used by the web build's platform layer.
+
+const DB_NAME = 'corlune';
+const DB_VERSION = 1;
+export type StoreName = 'keys' | 'files';
+const STORES: StoreName[] = ['keys', 'files'];
+
+let opening: Promise<IDBDatabase> | null = null;
+
+function openDb(): Promise<IDBDatabase> {
+  opening ??= new Promise((resolve, reject) => {
+    const request = indexedDB.open(DB_NAME, DB_VERSION);
+    request.onupgradeneeded = () => {
+      for (const name of STORES) {
+        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
+      }
+    };
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => {
+      opening = null;
+      reject(request.error);
+    };
+  });
+  return opening;
+}
+
+function done(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+export async function idbGet<T>(store: StoreName, key: string): Promise<T | undefined> {
+  const db = await openDb();
+  return new Promise((resolve, reject) => {
+    const request = db.transaction(store, 'readonly').objectStore(store).get(key);
+    request.onsuccess = () => resolve(request.result as T | undefined);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+export async function idbPut(store: StoreName, key: string, value: unknown): Promise<void> {
+  const db = await openDb();
+  const transaction = db.transaction(store, 'readwrite');
+  transaction.objectStore(store).put(value, key);
+  return done(transaction);
+}
+
+/** Puts and deletes in one transaction: either all of them happen or none. */
+export async function idbBatch(
+  store: StoreName,
+  puts: readonly [string, unknown][],
+  deletes: readonly string[] = [],
+): Promise<void> {
+  const db = await openDb();
+  const transaction = db.transaction(store, 'readwrite');
+  const objects = transaction.objectStore(store);
+  for (const [key, value] of puts) objects.put(value, key);
+  for (const key of deletes) objects.delete(key);
+  return done(transaction);
+}
+
+export async function idbKeys(store: StoreName): Promise<string[]> {
+  const db = await openDb();
+  return new Promise((resolve, reject) => {
+    const request = db.transaction(store, 'readonly').objectStore(store).getAllKeys();
+    request.onsuccess = () => resolve(request.result.map(String));
+    request.onerror = () => reject(request.error);
+  });
+}

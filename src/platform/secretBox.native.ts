@@ -1,0 +1,30 @@
+import { AESEncryptionKey, AESSealedData, aesDecryptAsync, aesEncryptAsync } from 'expo-crypto';
+import * as SecureStore from 'expo-secure-store';
+
+import type { SecretBox } from './secretBox.types';
+
+const KEY_NAME = 'corlune.stateKey';
+
+// The key never leaves the platform's protected key storage except into memory, and is made once per install.
+async function loadKey(): Promise<AESEncryptionKey> {
+  const stored = await SecureStore.getItemAsync(KEY_NAME);
+  if (stored) return AESEncryptionKey.import(stored, 'base64');
+  const key = await AESEncryptionKey.generate();
+  await SecureStore.setItemAsync(KEY_NAME, await key.encoded('base64'), {
+    keychainAccessible: SecureStore.AFTER_FIRST_UNLOCK_THIS_DEVICE_ONLY,
+  });
+  return key;
+}
+
+export async function openSecretBox(): Promise<SecretBox> {
+  const key = await loadKey();
+  return {
+    async seal(plain) {
+      const sealed = await aesEncryptAsync(plain, key);
+      return sealed.combined();
+    },
+    async open(sealed) {
+      return aesDecryptAsync(AESSealedData.fromCombined(sealed), key);
+    },
+  };
+}

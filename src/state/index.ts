@@ -1,0 +1,29 @@
+import { examArticles, interviewArticles } from './articles';
+import * as covid from './covid';
+import * as examQuestions from './examQuestions';
+import * as interviewQuestions from './interviewQuestions';
+import * as user from './user';
+
+export type { RootState as rootState, RootState, SliceKey } from './rootReducer';
+export type { AppDispatch, AppStore } from './store';
+export { useAppDispatch, useAppSelector } from './hooks';
+
+/** Every slice's action creators and operations, by slice key. */
+export const actions = {
+  covid: covid.actions,
+  examArticles: examArticles.actions,
+  examQuestions: examQuestions.actions,
+  interviewArticles: interviewArticles.actions,
+  interviewQuestions: interviewQuestions.actions,
+  user: user.actions,
+};
+
+/** Every slice's selectors, by slice key. */
+export const selectors = {
+  covid: covid.selectors,
+  examArticles: examArticles.selectors,
+  examQuestions: examQuestions.selectors,
+  interviewArticles: interviewArticles.selectors,
+  interviewQuestions: interviewQuestions.selectors,
+  user: user.selectors,
+};

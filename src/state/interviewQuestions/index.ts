@@ -1,0 +1,3 @@
+export { actions, initialState, reducer } from './slice';
+export type { InterviewQuestionsState } from './slice';
+export { selectors } from './selectors';
