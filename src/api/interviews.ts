@@ -1,0 +1,137 @@
+// The interview question banks: bank list, questions of a bank, one question, and its status.
+import { apiCall } from './apiCall';
+import { badResponse, warnDroppedElement } from './badReply';
+import { isArrayMember, isNumber, isRecord, isText } from './json';
+import { keepParsed, parseApiSubscription } from './parsers';
+import type {
+  InterviewQuestionCategory,
+  InterviewQuestionContent,
+  InterviewQuestionEntry,
+  InterviewQuestionPart,
+  InterviewQuestionStatus,
+  InterviewSubscription,
+} from './records';
+import { jsonRequest, pathSegment, readReply } from './request';
+import type { ApiResult, AuthToken } from './types';
+
+export function readInterviewSubscriptions(data: unknown): ApiResult<InterviewSubscription[]> {
+  if (!isArrayMember(data, 'subscriptions')) {
+    return badResponse(
+      'Received an interview question bank list repsonse in the wrong format',
+      'Received an interview question bank list response in the wrong format',
+    );
+  }
+  const banks = keepParsed(data.subscriptions, parseApiSubscription, (element) =>
+    warnDroppedElement('Received an interview question bank in the wrong format', element),
+  );
+  return { success: true, data: banks };
+}
+
+function parseQuestionEntry(value: unknown): InterviewQuestionEntry | undefined {
+  if (!isRecord(value)) return undefined;
+  const { id, title, status, category } = value;
+  if (!isNumber(id) || !isText(title) || !isText(status) || !isText(category)) return undefined;
+  return { ...value, id, title, status, category };
+}
+
+function parseCategory(value: unknown): InterviewQuestionCategory | undefined {
+  if (!isRecord(value) || !isText(value.title) || !Array.isArray(value.questions)) return undefined;
+  const data = keepParsed(value.questions, parseQuestionEntry, (element) =>
+    warnDroppedElement('Received an interview question in the wrong format', element),
+  );
+  return { id: value.title, title: value.title, data };
+}
+
+export function readInterviewQuestionCategories(data: unknown): ApiResult<InterviewQuestionCategory[]> {
+  if (!isArrayMember(data, 'categories')) {
+    return badResponse(
+      'Received an interview questions repsonse in the wrong format',
+      'Received an interview questions response in the wrong format',
+    );
+  }
+  const categories = keepParsed(data.categories, parseCategory, (element) =>
+    warnDroppedElement('Received an interview questions category in the wrong format', element),
+  );
+  return { success: true, data: categories };
+}
+
+function parseContentPart(value: unknown): InterviewQuestionPart | undefined {
+  if (!isRecord(value) || !isText(value.question) || !isText(value.answer)) return undefined;
+  return { ...value, question: value.question, answer: value.answer };
+}
+
+/** The record's id is the one asked for, whatever the reply carries. */
+export function readInterviewQuestionContent(
+  data: unknown,
+  questionId: number,
+): ApiResult<InterviewQuestionContent> {
+  if (
+    !isRecord(data) ||
+    !isText(data.title) ||
+    !isText(data.main_question) ||
+    !isText(data.status) ||
+    !Array.isArray(data.questions)
+  ) {
+    const text = 'Received an interview content response in the wrong format';
+    return badResponse(text, text);
+  }
+  const parts = keepParsed(data.questions, parseContentPart, (element) =>
+    warnDroppedElement('Received an interview content part in the wrong format', element),
+  );
+  return {
+    success: true,
+    data: { id: questionId, title: data.title, mainQuestion: data.main_question, status: data.status, parts },
+  };
+}
+
+function questionPath(subscriptionId: string, questionId: number): string {
+  return `/api/interviews/${pathSegment(subscriptionId)}/${pathSegment(questionId)}`;
+}
+
+export async function interviewSubscriptions({
+  authToken,
+}: {
+  authToken: AuthToken;
+}): Promise<ApiResult<InterviewSubscription[]>> {
+  return readReply(await apiCall('/api/interviews', undefined, authToken), readInterviewSubscriptions);
+}
+
+export async function interviewQuestionCategories({
+  subscriptionId,
+  authToken,
+}: {
+  subscriptionId: string;
+  authToken: AuthToken;
+}): Promise<ApiResult<InterviewQuestionCategory[]>> {
+  const result = await apiCall(`/api/interviews/${pathSegment(subscriptionId)}`, undefined, authToken);
+  return readReply(result, readInterviewQuestionCategories);
+}
+
+export async function interviewQuestionContent({
+  subscriptionId,
+  questionId,
+  authToken,
+}: {
+  subscriptionId: string;
+  questionId: number;
+  authToken: AuthToken;
+}): Promise<ApiResult<InterviewQuestionContent>> {
+  const result = await apiCall(questionPath(subscriptionId, questionId), undefined, authToken);
+  return readReply(result, (data) => readInterviewQuestionContent(data, questionId));
+}
+
+/** The reply is not examined: success means the server accepted the change. */
+export async function interviewQuestionUpdateStatus({
+  subscriptionId,
+  questionId,
+  status,
+  authToken,
+}: {
+  subscriptionId: string;
+  questionId: number;
+  status: InterviewQuestionStatus;
+  authToken: AuthToken;
+}): Promise<ApiResult<unknown>> {
+  const request = jsonRequest('POST', { status: status.toLowerCase() });
+  return apiCall(`${questionPath(subscriptionId, questionId)}/update`, request, authToken);
+}

@@ -1,0 +1,108 @@
+// One exchange with the web service: address, bearer header, time-out and the reply read into an
+// ApiResult. The token refresh on a 401 sits on top of this, in apiCall.
+import { apiSettings } from './apiSettings';
+import { isRecord, isText } from './json';
+import type { ApiFailure, ApiRequestData, ApiResult, AuthToken } from './types';
+
+export interface Exchange {
+  result: ApiResult<unknown>;
+  /** The HTTP status, when an answer came. */
+  status?: number;
+}
+
+export function failure(code: string, message: string): ApiFailure {
+  return { success: false, error: { code, message } };
+}
+
+/** What a thrown failure (no network, refused connection) becomes. */
+export function exceptionFailure(error: unknown): ApiFailure {
+  const own = isRecord(error) ? error : {};
+  return failure(
+    isText(own.code) && own.code !== '' ? own.code : 'exception',
+    isText(own.message) && own.message !== '' ? own.message : 'Unknown exception',
+  );
+}
+
+// The parser's own message quotes the start of the body, which an authentication reply must not leak.
+const NOT_JSON = failure('exception', 'The reply is not JSON');
+
+function errorFromBody(body: string): ApiFailure {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(body);
+  } catch {
+    parsed = undefined;
+  }
+  const fields = isRecord(parsed) ? parsed : {};
+  return failure(
+    isText(fields.code) ? fields.code : 'unknown',
+    isText(fields.message) ? fields.message : 'An unknown error occured',
+  );
+}
+
+async function exchange(address: string, init: RequestInit): Promise<Exchange> {
+  const response = await fetch(address, init);
+  const body = await response.text();
+  if (!response.ok) return { result: errorFromBody(body), status: response.status };
+  try {
+    return { result: { success: true, data: JSON.parse(body) as unknown }, status: response.status };
+  } catch {
+    return { result: NOT_JSON, status: response.status };
+  }
+}
+
+function withBearer(requestData: ApiRequestData | undefined, authToken: AuthToken | undefined): RequestInit {
+  if (!authToken) return { ...requestData };
+  // Header names are case-insensitive: a caller's "authorization" would otherwise be sent as well.
+  const headers = Object.fromEntries(
+    Object.entries(requestData?.headers ?? {}).filter(([name]) => name.toLowerCase() !== 'authorization'),
+  );
+  headers.Authorization = `Bearer ${authToken.accessToken}`;
+  return { ...requestData, headers };
+}
+
+/**
+ * Sends one request and reads its whole reply within the time-out. When the timer wins, the request
+ * is aborted and whatever it does afterwards is ignored.
+ */
+export async function requestOnce(
+  url: string,
+  requestData?: ApiRequestData,
+  authToken?: AuthToken,
+): Promise<Exchange> {
+  const { baseUrl, timeoutMs } = apiSettings();
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<Exchange>((resolve) => {
+    timer = setTimeout(() => {
+      resolve({ result: failure('timeout', 'Timeout') });
+      controller.abort();
+    }, timeoutMs);
+  });
+  const answered = exchange(`${baseUrl}${url}`, {
+    ...withBearer(requestData, authToken),
+    signal: controller.signal,
+  }).catch((error: unknown): Exchange => ({ result: exceptionFailure(error) }));
+  try {
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export function jsonRequest(method: 'POST', body: unknown): ApiRequestData {
+  return { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
+}
+
+/** A path segment or query value from server data: a hostile id must not reach another route. */
+export function pathSegment(value: string | number): string {
+  return encodeURIComponent(String(value));
+}
+
+/** Hands a failure on unchanged and reads the data of a success. */
+export function readReply<T>(
+  result: ApiResult<unknown>,
+  read: (data: unknown) => ApiResult<T>,
+): ApiResult<T> {
+  return result.success ? read(result.data) : result;
+}
