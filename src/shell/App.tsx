@@ -1,0 +1,28 @@
+import { NavigationContainer } from '@react-navigation/native';
+import * as SplashScreen from 'expo-splash-screen';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+
+import { getTheme } from '../ui/theme';
+import { Navigation, navigationTheme } from './navigation';
+import { useStartupLoads } from './startupLoads';
+
+export function App() {
+  useEffect(() => {
+    void SplashScreen.hideAsync().catch(() => undefined);
+  }, []);
+  useStartupLoads();
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <NavigationContainer theme={navigationTheme}>
+        <StatusBar style="dark" backgroundColor={getTheme().background2} animated />
+        <Navigation />
+      </NavigationContainer>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,0 +1,21 @@
+import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { persistor, store } from '../state/appStore';
+import { App } from './App';
+import { PersistGate } from './PersistGate';
+import { ScriptUpdates } from './ScriptUpdates';
+
+export function Root() {
+  return (
+    <ScriptUpdates>
+      <SafeAreaProvider>
+        <Provider store={store}>
+          <PersistGate persistor={persistor}>
+            <App />
+          </PersistGate>
+        </Provider>
+      </SafeAreaProvider>
+    </ScriptUpdates>
+  );
+}

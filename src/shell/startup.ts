@@ -1,0 +1,14 @@
+// The app's entry point. Order matters: gestures and native screens before any navigator exists, the
+// translator before the store, the store (and its restore) before anything is drawn.
+import 'react-native-gesture-handler';
+import * as SplashScreen from 'expo-splash-screen';
+import { enableScreens } from 'react-native-screens';
+
+import './i18n';
+import { registerRoot } from '../platform/rootRegistration';
+import { Root } from './Root';
+
+enableScreens(true);
+void SplashScreen.preventAutoHideAsync().catch(() => undefined);
+
+registerRoot('Corlune', () => Root);
