@@ -3,26 +3,24 @@ import type { TextStyle } from 'react-native';
 import type { Theme, ThemeColour } from './colours';
 import { currentFontOs, systemFont, type FontOs, type FontSpec } from './typography';
 
-export const CLTextType = {
-  PageTitle: 'PageTitle',
-  SmallPageTitle: 'SmallPageTitle',
-  PageSubtitle: 'PageSubtitle',
-  SectionTitle: 'SectionTitle',
-  LargeCardHeading: 'LargeCardHeading',
-  CardHeading: 'CardHeading',
-  CardSubheading: 'CardSubheading',
-  ItemHeading: 'ItemHeading',
-  ItemSubheading: 'ItemSubheading',
-  BodyTitle: 'BodyTitle',
-  Body: 'Body',
-  Button: 'Button',
-  OutlineButton: 'OutlineButton',
-  HeaderButton: 'HeaderButton',
-  Timer: 'Timer',
-  Badge: 'Badge',
-} as const;
-
-export type CLTextType = (typeof CLTextType)[keyof typeof CLTextType];
+export enum CLTextType {
+  PageTitle = 'PageTitle',
+  SmallPageTitle = 'SmallPageTitle',
+  PageSubtitle = 'PageSubtitle',
+  SectionTitle = 'SectionTitle',
+  LargeCardHeading = 'LargeCardHeading',
+  CardHeading = 'CardHeading',
+  CardSubheading = 'CardSubheading',
+  ItemHeading = 'ItemHeading',
+  ItemSubheading = 'ItemSubheading',
+  BodyTitle = 'BodyTitle',
+  Body = 'Body',
+  Button = 'Button',
+  OutlineButton = 'OutlineButton',
+  HeaderButton = 'HeaderButton',
+  Timer = 'Timer',
+  Badge = 'Badge',
+}
 
 interface TextTypeSpec extends FontSpec {
   colour: ThemeColour;
