@@ -17,7 +17,10 @@ async function loadKey(): Promise<CryptoKey> {
 }
 
 export async function openSecretBox(): Promise<SecretBox> {
-  const key = await loadKey();
+  return secretBoxFromKey(await loadKey());
+}
+
+export function secretBoxFromKey(key: CryptoKey): SecretBox {
   return {
     async seal(plain) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
