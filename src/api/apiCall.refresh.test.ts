@@ -1,0 +1,135 @@
+import { apiCall } from './apiCall';
+import { AuthEvents, registerAuthEvents } from './authEvents';
+import { json, RecordedRequest, ScriptedReply, useFixtureServer } from './testing/fixtureServer';
+import { TOKEN } from './testing/tokens';
+import type { AuthToken } from './types';
+
+const server = useFixtureServer();
+
+const REFRESH = '/api-bearer-auth/v1/tokens/refresh';
+const expired = json({ code: 'api_bearer_auth_not_logged_in', message: 'first 401' }, 401);
+const invalidRefresh = json({ code: 'api_api_bearer_auth_error_invalid_token', message: 'bad refresh' }, 401);
+
+let events: { refreshed: AuthToken[]; rejected: number };
+beforeEach(() => {
+  events = { refreshed: [], rejected: 0 };
+  const sink: AuthEvents = {
+    tokenRefreshed: (token) => events.refreshed.push(token),
+    refreshRejected: () => (events.rejected += 1),
+  };
+  registerAuthEvents(sink);
+});
+afterAll(() => registerAuthEvents(null));
+
+/** Answers the refresh route with `refresh`, and the data route with 401 until the new token arrives. */
+function script(refresh: ScriptedReply, afterRefresh: (request: RecordedRequest) => ScriptedReply) {
+  server().handle((request) => {
+    if (request.url === REFRESH) return refresh;
+    return request.headers.authorization === 'Bearer access-secret-1' ? expired : afterRefresh(request);
+  });
+}
+
+const requestsTo = (url: string) => server().requests.filter((request) => request.url === url);
+
+describe('a 401 on a call with a token', () => {
+  test('refreshes once, reports the new token and repeats the request with it', async () => {
+    script(json({ access_token: 'access-secret-2', expires_in: 60 }), () => json({ ok: true }));
+    const requestData = { method: 'POST', headers: { 'X-Kind': 'k' }, body: '{"a":1}' };
+    const before = Date.now();
+
+    expect(await apiCall('/api/p', requestData, TOKEN)).toEqual({ success: true, data: { ok: true } });
+
+    expect(JSON.parse(requestsTo(REFRESH)[0].body)).toEqual({ token: 'refresh-secret-1' });
+    expect(requestsTo(REFRESH)[0].headers.authorization).toBeUndefined();
+    const repeated = requestsTo('/api/p')[1];
+    expect(repeated).toMatchObject({ method: 'POST', body: '{"a":1}' });
+    expect(repeated.headers).toMatchObject({ authorization: 'Bearer access-secret-2', 'x-kind': 'k' });
+    expect(events.refreshed).toEqual([
+      {
+        accessToken: 'access-secret-2',
+        accessTokenExpiry: expect.any(Number),
+        refreshToken: 'refresh-secret-1',
+      },
+    ]);
+    expect(events.refreshed[0].accessTokenExpiry).toBeGreaterThanOrEqual(before + 60000);
+    expect(events.rejected).toBe(0);
+  });
+
+  test('a second 401 after the refresh is returned as it is, without another refresh', async () => {
+    script(json({ access_token: 'access-secret-2', expires_in: 60 }), () =>
+      json({ code: 'still_no', message: 'second 401' }, 401),
+    );
+    expect(await apiCall('/api/p', undefined, TOKEN)).toEqual({
+      success: false,
+      error: { code: 'still_no', message: 'second 401' },
+    });
+    expect(requestsTo(REFRESH)).toHaveLength(1);
+    expect(requestsTo('/api/p')).toHaveLength(2);
+  });
+
+  test('a rejected refresh token logs the user out and returns the first 401', async () => {
+    script(invalidRefresh, () => json({ never: true }));
+    expect(await apiCall('/api/p', undefined, TOKEN)).toEqual({
+      success: false,
+      error: { code: 'api_bearer_auth_not_logged_in', message: 'first 401' },
+    });
+    expect(events).toEqual({ refreshed: [], rejected: 1 });
+    expect(requestsTo('/api/p')).toHaveLength(1);
+  });
+
+  test.each<[string, ScriptedReply]>([
+    ['another server code', json({ code: 'rest_forbidden', message: 'x' }, 403)],
+    ['an unreadable refresh reply', json({ access_token: 5 })],
+    ['a broken refresh reply', { status: 500, body: '<html>' }],
+  ])('a refresh failing with %s keeps the user logged in and returns the first 401', async (_name, reply) => {
+    script(reply, () => json({ never: true }));
+    expect(await apiCall('/api/p', undefined, TOKEN)).toEqual({
+      success: false,
+      error: { code: 'api_bearer_auth_not_logged_in', message: 'first 401' },
+    });
+    expect(events).toEqual({ refreshed: [], rejected: 0 });
+  });
+
+  test('forbidTokenRefresh turns the 401 into an ordinary error', async () => {
+    script(json({ access_token: 'access-secret-2', expires_in: 60 }), () => json({ ok: true }));
+    expect(await apiCall('/api/p', undefined, TOKEN, true)).toMatchObject({
+      success: false,
+      error: { code: 'api_bearer_auth_not_logged_in' },
+    });
+    expect(requestsTo(REFRESH)).toHaveLength(0);
+  });
+
+  test('the events are looked up at the moment of the 401, and none registered is fine', async () => {
+    script(json({ access_token: 'access-secret-2', expires_in: 60 }), () => json({ ok: true }));
+    registerAuthEvents(null);
+    expect(await apiCall('/api/p', undefined, TOKEN)).toEqual({ success: true, data: { ok: true } });
+
+    const late: AuthToken[] = [];
+    registerAuthEvents({ tokenRefreshed: (token) => late.push(token), refreshRejected: () => undefined });
+    await apiCall('/api/p', undefined, TOKEN);
+    expect(late).toHaveLength(1);
+  });
+
+  test('two concurrent 401s each refresh and each report their own token', async () => {
+    let issued = 0;
+    server().handle((request) => {
+      if (request.url === REFRESH) {
+        issued += 1;
+        return { ...json({ access_token: `access-new-${issued}`, expires_in: 60 }), delayMs: 20 * issued };
+      }
+      return request.headers.authorization === 'Bearer access-secret-1'
+        ? expired
+        : json({ bearer: request.headers.authorization });
+    });
+    const results = await Promise.all([
+      apiCall('/api/a', undefined, TOKEN),
+      apiCall('/api/b', undefined, TOKEN),
+    ]);
+
+    expect(requestsTo(REFRESH)).toHaveLength(2);
+    expect(events.refreshed.map((token) => token.accessToken)).toEqual(['access-new-1', 'access-new-2']);
+    expect(results.map((result) => result.success && result.data)).toEqual(
+      expect.arrayContaining([{ bearer: 'Bearer access-new-1' }, { bearer: 'Bearer access-new-2' }]),
+    );
+  });
+});
