@@ -1,10 +1,7 @@
 import { presentAlert } from '../platform/nativeAlert';
 import { t } from '../shell/i18n';
+import type { ApiFailure } from './types';
 
-interface FailedResult {
-  success: false;
-  error: { code: string; message: string };
-}
 
 const AUTHENTICATION_CODES = new Set([
   'api_api_bearer_auth_error_invalid_token',
@@ -16,7 +13,7 @@ export function showAlert(title: string, message: string): void {
 }
 
 /** Never shows the server's own message: it can be technical or unhelpful to users. */
-export function showErrorAlert(title: string, response: FailedResult): void {
+export function showErrorAlert(title: string, response: ApiFailure): void {
   if (AUTHENTICATION_CODES.has(response.error.code)) {
     showAlert(t('errors.auth.title'), t('errors.auth.message'));
   } else {

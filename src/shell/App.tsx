@@ -5,7 +5,6 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { getTheme } from '../ui/theme';
 import { Navigation, navigationTheme } from './navigation';
 import { useStartupLoads } from './startupLoads';
 
@@ -18,7 +17,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer theme={navigationTheme}>
-        <StatusBar style="dark" backgroundColor={getTheme().background2} animated />
+        <StatusBar style="dark" animated />
         <Navigation />
       </NavigationContainer>
     </GestureHandlerRootView>
