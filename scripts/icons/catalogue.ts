@@ -16,7 +16,12 @@ const tabs: [string, string][] = [
   ['settings', 'settings'],
 ];
 
-const square = (name: string, size: number, svg: string): ImageSpec => ({ name, width: size, height: size, svg });
+const square = (name: string, size: number, svg: string): ImageSpec => ({
+  name,
+  width: size,
+  height: size,
+  svg,
+});
 
 /** The images the screens use, at 1x/2x/3x under src/assets/. */
 export const appImages: ImageSpec[] = [
@@ -35,7 +40,11 @@ export const appImages: ImageSpec[] = [
   square('disclosure', 16, lucide('chevron-right', { colour: theme.foreground3, strokeWidth: 2.4 })),
   square('filter', 24, lucide('sliders-horizontal', { colour: theme.primary })),
   square('star', 16, lucide('star', { colour: theme.starActive, fill: theme.starActive, strokeWidth: 1.5 })),
-  square('starLarge', 40, lucide('star', { colour: theme.starActive, fill: theme.starActive, strokeWidth: 1.2 })),
+  square(
+    'starLarge',
+    40,
+    lucide('star', { colour: theme.starActive, fill: theme.starActive, strokeWidth: 1.2 }),
+  ),
   square('check', 12, lucide('check', { colour: theme.background1, strokeWidth: 3.4 })),
   square('cross', 12, lucide('x', { colour: theme.background1, strokeWidth: 3.4 })),
   square('selected', 20, lucide('check', { colour: theme.primary, strokeWidth: 2.6 })),

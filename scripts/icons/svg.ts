@@ -60,8 +60,10 @@ export function authDecoration(colour: string): string {
     [190, 50, 80, 0.12],
     [190, 50, 40, 0.16],
   ]
-    .map(([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${colour}"
-      stroke-width="14" stroke-opacity="${o}"/>`)
+    .map(
+      ([cx, cy, r, o]) => `<circle cx="${cx}" cy="${cy}" r="${r}" fill="none" stroke="${colour}"
+      stroke-width="14" stroke-opacity="${o}"/>`,
+    )
     .join('');
   const dots = [
     [60, 40, 6, 0.25],
@@ -85,6 +87,9 @@ export function tada(stroke: string, confetti: string[]): string {
   ]
     .map(([cx, cy, c]) => `<circle cx="${cx}" cy="${cy}" r="1.1" fill="${confetti[c]}" stroke="none"/>`)
     .join('');
-  const body = lucide('party-popper', { colour: stroke, strokeWidth: 1.6 }).replace('</svg>', `${bits}</svg>`);
+  const body = lucide('party-popper', { colour: stroke, strokeWidth: 1.6 }).replace(
+    '</svg>',
+    `${bits}</svg>`,
+  );
   return body;
 }
