@@ -1,0 +1,13 @@
+import { ActivityIndicator, Platform, type ActivityIndicatorProps } from 'react-native';
+
+import { useTheme } from '../theme';
+
+/** The platform spinner: small and dark on iOS, large in the brand colour elsewhere. */
+export function CLActivityIndicator(props: ActivityIndicatorProps) {
+  const theme = useTheme();
+  const defaults: ActivityIndicatorProps = Platform.select({
+    ios: { size: 'small', color: theme.foreground1 },
+    default: { size: 'large', color: theme.primary },
+  });
+  return <ActivityIndicator {...defaults} {...props} />;
+}
