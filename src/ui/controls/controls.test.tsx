@@ -16,7 +16,7 @@ import { CLTextField } from './CLTextField';
 import { HeaderImageButton } from './HeaderImageButton';
 import { useFormInput } from './useFormInput';
 
-const flat = (style: unknown) => StyleSheet.flatten(style as never);
+const flat = (style: StyleProp<ViewStyle & TextStyle>) => StyleSheet.flatten(style);
 
 function changeEvent(text: string) {
   return { nativeEvent: { text } } as NativeSyntheticEvent<TextInputChangeEventData>;
