@@ -5,7 +5,10 @@ import {
   StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
+  type StyleProp,
   type TextInputChangeEventData,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 
 import { images } from '../../assets';
