@@ -1,0 +1,147 @@
+/**
+ * The stand-in for the maker's WordPress site: the app's REST routes under /wp-json, pictures under
+ * /wp-content/uploads/corlune, and test knobs under /__stand-in (loopback callers only).
+ *
+ * In-process use (tests, benchmarks, browser journeys):
+ *
+ *   const app = buildServer({ data: ':memory:', accessTtlSeconds: 2 });
+ *   await app.listen({ port: 0, host: '127.0.0.1' });
+ *   const origin = app.standIn.origin();          // http://127.0.0.1:<port>; REST root is origin + '/wp-json'
+ *   app.standIn.setKnobs({ latency: { fixedMs: 50, jitterMs: 0 }, faults: [] });
+ *   app.standIn.expireAccessTokens();             // or (email) for one user
+ *   app.standIn.revokeRefreshTokens('demo@corlune.test');
+ *   await app.close();
+ *
+ * Options (all optional):
+ *   data             SQLite file, or ':memory:' (default); created, migrated and seeded when empty
+ *   accounts         demo accounts to seed; default: server/seed/accounts.json
+ *   accessTtlSeconds access-token lifetime (default 3600)
+ *   publicOrigin     origin that image and share addresses are built from (default http://127.0.0.1:<port>)
+ *   latency, faults  initial knobs (see knobs.ts); changeable later through standIn.setKnobs or PUT /__stand-in/knobs
+ *   now              clock in ms since the epoch (default Date.now), for token expiry
+ *   random           0 ≤ x < 1 source for latency jitter and fault rates (default Math.random)
+ *   logger           fastify logger setting (default false)
+ */
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { AddressInfo } from 'node:net';
+
+import { TokenStore } from './auth/tokens';
+import type { Context } from './context';
+import { type Db, isSeeded, openDatabase } from './db/database';
+import { installErrorHandlers } from './errors';
+import { PictureStore } from './images/render';
+import { type FaultRule, type Knobs, checkKnobs, installKnobs } from './knobs';
+import { adminRoutes } from './routes/admin';
+import { authRoutes } from './routes/auth';
+import { contentRoutes } from './routes/content';
+import { examRoutes } from './routes/exams';
+import { interviewRoutes } from './routes/interviews';
+import { uploadRoutes } from './routes/uploads';
+import { type SeedAccount, readAccounts } from './seed/accounts';
+import { seedDatabase } from './seed/seed';
+
+export type { FaultRule, Knobs, SeedAccount };
+
+export interface StandInOptions {
+  data?: string;
+  accounts?: SeedAccount[];
+  accessTtlSeconds?: number;
+  publicOrigin?: string;
+  latency?: Knobs['latency'];
+  faults?: FaultRule[];
+  now?: () => number;
+  random?: () => number;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export interface StandInControls {
+  /** The origin the service is reachable at (after listen); the REST root is this + "/wp-json". */
+  origin: () => string;
+  knobs: () => Knobs;
+  /** Replaces the given knobs (latency and/or faults); throws on out-of-range values. */
+  setKnobs: (knobs: Partial<Knobs>) => Knobs;
+  /** Ends the access tokens of one account (by e-mail) or of all accounts; returns how many. */
+  expireAccessTokens: (email?: string) => number;
+  /** Makes the account's refresh tokens invalid; returns how many. */
+  revokeRefreshTokens: (email: string) => number;
+  db: Db;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    standIn: StandInControls;
+  }
+}
+
+export const BODY_LIMIT = 64 * 1024;
+
+export function buildServer(options: StandInOptions = {}): FastifyInstance {
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    routerOptions: { ignoreTrailingSlash: true },
+  });
+  const now = options.now ?? Date.now;
+  const db = openDatabase(options.data ?? ':memory:');
+  const accessTtl = options.accessTtlSeconds ?? 3600;
+  const tokens = new TokenStore(db, now, () => accessTtl);
+
+  const origin = () => {
+    if (options.publicOrigin) return options.publicOrigin.replace(/\/+$/, '');
+    const address = app.server.address() as AddressInfo | null;
+    return `http://127.0.0.1${address ? `:${address.port}` : ''}`;
+  };
+  const ctx: Context = { db, tokens, now, origin };
+
+  let knobs = checkKnobs(
+    { latency: options.latency ?? { fixedMs: 0, jitterMs: 0 }, faults: options.faults ?? [] },
+    { latency: { fixedMs: 0, jitterMs: 0 }, faults: [] },
+  );
+  const userId = (email: string) =>
+    (db.prepare('SELECT id FROM users WHERE email = ?').get(email) as { id: number } | undefined)?.id;
+  const controls: StandInControls = {
+    origin,
+    knobs: () => knobs,
+    setKnobs: (next) => (knobs = checkKnobs(next, knobs)),
+    expireAccessTokens: (email) => {
+      if (email === undefined) return tokens.expireAccess();
+      const id = userId(email);
+      return id === undefined ? 0 : tokens.expireAccess(id);
+    },
+    revokeRefreshTokens: (email) => {
+      const id = userId(email);
+      return id === undefined ? 0 : tokens.revokeRefresh(id);
+    },
+    db,
+  };
+  app.decorate('standIn', controls);
+
+  // Form bodies are accepted as WordPress accepts them; everything else must be JSON.
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
+  );
+
+  installErrorHandlers(app);
+  installKnobs(app, () => knobs, options.random ?? Math.random);
+
+  app.register(async () => {
+    if (!isSeeded(db)) await seedDatabase(db, options.accounts ?? readAccounts());
+  });
+  app.register(
+    async (api) => {
+      authRoutes(api, ctx);
+      interviewRoutes(api, ctx);
+      examRoutes(api, ctx);
+      contentRoutes(api, ctx);
+    },
+    { prefix: '/wp-json' },
+  );
+  uploadRoutes(app, new PictureStore(db));
+  adminRoutes(app, ctx, controls);
+
+  app.addHook('onClose', async () => db.close());
+  return app;
+}

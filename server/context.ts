@@ -1,0 +1,11 @@
+import type { TokenStore } from './auth/tokens';
+import type { Db } from './db/database';
+
+/** What every route module needs from the service. */
+export interface Context {
+  db: Db;
+  tokens: TokenStore;
+  now: () => number;
+  /** The public origin that image and share addresses are built from, without a trailing slash. */
+  origin: () => string;
+}

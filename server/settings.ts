@@ -1,0 +1,50 @@
+import { join } from 'node:path';
+
+import type { StandInOptions } from './app';
+import type { FaultRule } from './knobs';
+import { defaultAccountsFile, readAccounts } from './seed/accounts';
+
+export interface Settings {
+  port: number;
+  logLevel: string;
+  options: StandInOptions & { data: string };
+}
+
+function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function faults(raw: string | undefined): FaultRule[] {
+  if (!raw) return [];
+  try {
+    return JSON.parse(raw) as FaultRule[];
+  } catch {
+    throw new Error('SERVER_FAULTS must be a JSON list of fault rules');
+  }
+}
+
+/** The service's settings from environment variables; every one has a default. */
+export function readSettings(env: NodeJS.ProcessEnv): Settings {
+  const port = integer(env, 'SERVER_PORT', 8787, 1, 65535);
+  return {
+    port,
+    logLevel: env.SERVER_LOG_LEVEL || 'warn',
+    options: {
+      data: env.SERVER_DATA || join(__dirname, 'data', 'corlune.sqlite'),
+      accounts: readAccounts(env.SERVER_ACCOUNTS || defaultAccountsFile),
+      accessTtlSeconds: integer(env, 'SERVER_ACCESS_TTL', 3600, 1, 31 * 86400),
+      publicOrigin: env.SERVER_PUBLIC_ORIGIN || `http://127.0.0.1:${port}`,
+      latency: {
+        fixedMs: integer(env, 'SERVER_LATENCY_MS', 0, 0, 10000),
+        jitterMs: integer(env, 'SERVER_JITTER_MS', 0, 0, 10000),
+      },
+      faults: faults(env.SERVER_FAULTS),
+    },
+  };
+}
