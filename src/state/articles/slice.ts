@@ -1,6 +1,7 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { Article, ArticleContent } from '../../api/records';
+import type { ApiResult } from '../../api/types';
 
 export type ArticleSliceKey = 'interviewArticles' | 'examArticles';
 
@@ -8,7 +9,8 @@ export interface ArticlesState {
   articles: Article[];
   loading: boolean;
   lastUpdated?: number;
-  articleCategoryFilters: number[];
+  /** Absent in states saved before filters existed, which read as no filter. */
+  articleCategoryFilters?: number[];
   content: Record<string, ArticleContent>;
   contentLoading: Record<string, boolean>;
 }
@@ -21,8 +23,45 @@ export const initialState: ArticlesState = {
   contentLoading: {},
 };
 
-/** One definition for both article kinds; only the action prefix differs. */
-export function makeArticleSlice(key: ArticleSliceKey) {
-  const reducer = createReducer(initialState, () => {});
-  return { key, initialState, reducer, actions: {}, selectors: {} };
+/** The action creators of one article slice; their types start with the slice key. */
+export function makeArticleActions(key: ArticleSliceKey) {
+  return {
+    loadListPending: createAction(`${key}/loadList/pending`),
+    loadListFulfilled: createAction<{ date: number; response: ApiResult<Article[]> }>(
+      `${key}/loadList/fulfilled`,
+    ),
+    loadContentPending: createAction<{ id: number }>(`${key}/loadContent/pending`),
+    loadContentFulfilled: createAction<{ id: number; response: ApiResult<ArticleContent> }>(
+      `${key}/loadContent/fulfilled`,
+    ),
+    updateArticleCategoryFilters: createAction<number[]>(`${key}/updateArticleCategoryFilters`),
+  };
+}
+
+export type ArticleActions = ReturnType<typeof makeArticleActions>;
+
+export function makeArticleReducer(actions: ArticleActions) {
+  return createReducer(initialState, (builder) => {
+    builder
+      .addCase(actions.loadListPending, (state) => {
+        state.loading = true;
+      })
+      .addCase(actions.loadListFulfilled, (state, { payload: { date, response } }) => {
+        state.loading = false;
+        if (!response.success) return;
+        state.articles = response.data;
+        state.lastUpdated = date;
+      })
+      // The filter survives list reloads, even for categories that no longer occur.
+      .addCase(actions.updateArticleCategoryFilters, (state, { payload }) => {
+        state.articleCategoryFilters = payload;
+      })
+      .addCase(actions.loadContentPending, (state, { payload: { id } }) => {
+        state.contentLoading[id] = true;
+      })
+      .addCase(actions.loadContentFulfilled, (state, { payload: { id, response } }) => {
+        state.contentLoading[id] = false;
+        if (response.success) state.content[id] = response.data;
+      });
+  });
 }

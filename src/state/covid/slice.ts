@@ -1,12 +1,19 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type { CovidArticleContent, CovidArticleEntry, CovidCategory } from '../../api/records';
+import type {
+  CovidArticleContent,
+  CovidArticleEntry,
+  CovidArticleList,
+  CovidCategory,
+} from '../../api/records';
+import type { ApiResult } from '../../api/types';
 
 export interface CovidState {
   articles: CovidArticleEntry[];
   categories: CovidCategory[];
   loading: boolean;
   lastUpdated?: number;
+  /** At most one record per article id, the most recently loaded first. */
   content: CovidArticleContent[];
   contentLoading: Record<string, boolean>;
   contentFlowcharts: Record<string, string>;
@@ -23,6 +30,64 @@ export const initialState: CovidState = {
   contentFlowchartsLoading: {},
 };
 
-export const reducer = createReducer(initialState, () => {});
+interface Download {
+  id: number;
+  url: string;
+}
 
-export const actions = {};
+export const loadListPending = createAction('covid/loadList/pending');
+export const loadListFulfilled = createAction<{ date: number; response: ApiResult<CovidArticleList> }>(
+  'covid/loadList/fulfilled',
+);
+export const loadContentPending = createAction<{ id: number }>('covid/loadContent/pending');
+export const loadContentFulfilled = createAction<{ id: number; response: ApiResult<CovidArticleContent> }>(
+  'covid/loadContent/fulfilled',
+);
+export const downloadFlowchartPending = createAction<Download>('covid/downloadFlowchart/pending');
+export const downloadFlowchartRejected = createAction<Download>('covid/downloadFlowchart/rejected');
+export const downloadFlowchartFulfilled = createAction<Download & { localFilename: string }>(
+  'covid/downloadFlowchart/fulfilled',
+);
+
+export const reducer = createReducer(initialState, (builder) => {
+  builder
+    .addCase(loadListPending, (state) => {
+      state.loading = true;
+    })
+    .addCase(loadListFulfilled, (state, { payload: { date, response } }) => {
+      state.loading = false;
+      if (!response.success) return;
+      state.articles = response.data.articles;
+      state.categories = response.data.categories;
+      state.lastUpdated = date;
+    })
+    .addCase(loadContentPending, (state, { payload: { id } }) => {
+      state.contentLoading[id] = true;
+    })
+    .addCase(loadContentFulfilled, (state, { payload: { id, response } }) => {
+      state.contentLoading[id] = false;
+      if (!response.success) return;
+      const record = response.data;
+      state.content = [record, ...state.content.filter((earlier) => earlier.id !== record.id)];
+    })
+    .addCase(downloadFlowchartPending, (state, { payload: { id } }) => {
+      state.contentFlowchartsLoading[id] = true;
+    })
+    .addCase(downloadFlowchartRejected, (state, { payload: { id } }) => {
+      state.contentFlowchartsLoading[id] = false;
+    })
+    .addCase(downloadFlowchartFulfilled, (state, { payload: { id, localFilename } }) => {
+      state.contentFlowcharts[id] = localFilename;
+      state.contentFlowchartsLoading[id] = false;
+    });
+});
+
+export const plainActions = {
+  loadListPending,
+  loadListFulfilled,
+  loadContentPending,
+  loadContentFulfilled,
+  downloadFlowchartPending,
+  downloadFlowchartRejected,
+  downloadFlowchartFulfilled,
+};

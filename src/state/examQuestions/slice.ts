@@ -1,6 +1,8 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { ExamQuestionCategory, ExamSubscription } from '../../api/records';
+import type { ApiResult } from '../../api/types';
+import { own } from '../lookup';
 import { logout } from '../userActions';
 
 export interface ExamQuestionsState {
@@ -20,8 +22,60 @@ export const initialState: ExamQuestionsState = {
   categoriesLastUpdated: {},
 };
 
+interface Arrival<T> {
+  date: number;
+  response: ApiResult<T>;
+}
+
+export const loadSubscriptionsPending = createAction('examQuestions/loadSubscriptions/pending');
+export const loadSubscriptionsFulfilled = createAction<Arrival<ExamSubscription[]>>(
+  'examQuestions/loadSubscriptions/fulfilled',
+);
+export const loadCategoriesPending = createAction<{ subscriptionId: string }>(
+  'examQuestions/loadCategories/pending',
+);
+export const loadCatgoriesFulfilled = createAction<
+  { subscriptionId: string } & Arrival<ExamQuestionCategory[]>
+>('examQuestions/loadCategories/fulfilled');
+export const updateStars = createAction<{ subscriptionId: string; categoryId: string; stars: number }>(
+  'examQuestions/updateStars',
+);
+
 export const reducer = createReducer(initialState, (builder) => {
-  builder.addCase(logout, () => initialState);
+  builder
+    .addCase(loadSubscriptionsPending, (state) => {
+      state.subscriptionsLoading = true;
+    })
+    .addCase(loadSubscriptionsFulfilled, (state, { payload: { date, response } }) => {
+      state.subscriptionsLoading = false;
+      if (!response.success) return;
+      state.subscriptions = response.data;
+      state.subscriptionsLastUpdated = date;
+    })
+    .addCase(loadCategoriesPending, (state, { payload: { subscriptionId } }) => {
+      state.categoriesLoading[subscriptionId] = true;
+    })
+    .addCase(loadCatgoriesFulfilled, (state, { payload: { subscriptionId, date, response } }) => {
+      state.categoriesLoading[subscriptionId] = false;
+      if (!response.success) return;
+      state.categories[subscriptionId] = response.data;
+      state.categoriesLastUpdated[subscriptionId] = date;
+    })
+    .addCase(updateStars, (state, { payload: { subscriptionId, categoryId, stars } }) => {
+      const categories = own(state.categories, subscriptionId);
+      if (!categories) return;
+      for (const category of categories) if (category.id === categoryId) category.stars = stars;
+      // A bank's progress is the sum of the star levels of its topic areas.
+      const complete = categories.reduce((sum, category) => sum + category.stars, 0);
+      for (const bank of state.subscriptions) if (bank.id === subscriptionId) bank.complete = complete;
+    })
+    .addCase(logout, () => initialState);
 });
 
-export const actions = {};
+export const plainActions = {
+  loadSubscriptionsPending,
+  loadSubscriptionsFulfilled,
+  loadCategoriesPending,
+  loadCatgoriesFulfilled,
+  updateStars,
+};

@@ -1,10 +1,13 @@
-import { createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import type {
-  InterviewQuestionCategory,
-  InterviewQuestionContent,
-  InterviewSubscription,
+import {
+  InterviewQuestionStatus,
+  type InterviewQuestionCategory,
+  type InterviewQuestionContent,
+  type InterviewSubscription,
 } from '../../api/records';
+import type { ApiResult } from '../../api/types';
+import { own } from '../lookup';
 import { logout } from '../userActions';
 
 export interface InterviewQuestionsState {
@@ -32,8 +35,109 @@ export const initialState: InterviewQuestionsState = {
   statusUpdating: {},
 };
 
+interface BankPayload {
+  subscriptionId: string;
+}
+interface QuestionPayload extends BankPayload {
+  questionId: number;
+}
+interface StatusPayload extends QuestionPayload {
+  status: InterviewQuestionStatus;
+}
+interface Arrival<T> {
+  date: number;
+  response: ApiResult<T>;
+}
+
+export const loadSubscriptionsPending = createAction('interviewQuestions/loadSubscriptions/pending');
+export const loadSubscriptionsFulfilled = createAction<Arrival<InterviewSubscription[]>>(
+  'interviewQuestions/loadSubscriptions/fulfilled',
+);
+export const loadCategoriesPending = createAction<BankPayload>('interviewQuestions/loadCategories/pending');
+export const loadCatgoriesFulfilled = createAction<BankPayload & Arrival<InterviewQuestionCategory[]>>(
+  'interviewQuestions/loadCategories/fulfilled',
+);
+export const loadContentPending = createAction<QuestionPayload>('interviewQuestions/loadContent/pending');
+export const loadContentFulfilled = createAction<QuestionPayload & Arrival<InterviewQuestionContent>>(
+  'interviewQuestions/loadContent/fulfilled',
+);
+export const updateStatusPending = createAction<StatusPayload>('interviewQuestions/updateStatus/pending');
+export const updateStatusRejected = createAction<StatusPayload>('interviewQuestions/updateStatus/rejected');
+export const updateStatusFulfilled = createAction<StatusPayload>('interviewQuestions/updateStatus/fulfilled');
+
+const COMPLETE: string = InterviewQuestionStatus.Complete;
+
+/** +1 when a question becomes complete, −1 when it stops being complete; no old status is not complete. */
+function completedChange(oldStatus: string | undefined, newStatus: string): number {
+  if (newStatus === COMPLETE && oldStatus !== COMPLETE) return 1;
+  if (oldStatus === COMPLETE && newStatus !== COMPLETE) return -1;
+  return 0;
+}
+
+function clamp(value: number, total: number): number {
+  return Math.max(0, Math.min(total, value));
+}
+
 export const reducer = createReducer(initialState, (builder) => {
-  builder.addCase(logout, () => initialState);
+  builder
+    .addCase(loadSubscriptionsPending, (state) => {
+      state.subscriptionsLoading = true;
+    })
+    .addCase(loadSubscriptionsFulfilled, (state, { payload: { date, response } }) => {
+      state.subscriptionsLoading = false;
+      if (!response.success) return;
+      state.subscriptions = response.data;
+      state.subscriptionsLastUpdated = date;
+    })
+    .addCase(loadCategoriesPending, (state, { payload: { subscriptionId } }) => {
+      state.categoriesLoading[subscriptionId] = true;
+    })
+    .addCase(loadCatgoriesFulfilled, (state, { payload: { subscriptionId, date, response } }) => {
+      state.categoriesLoading[subscriptionId] = false;
+      if (!response.success) return;
+      state.categories[subscriptionId] = response.data;
+      state.categoriesLastUpdated[subscriptionId] = date;
+    })
+    .addCase(loadContentPending, (state, { payload: { questionId } }) => {
+      state.contentLoading[questionId] = true;
+    })
+    .addCase(loadContentFulfilled, (state, { payload: { questionId, date, response } }) => {
+      state.contentLoading[questionId] = false;
+      if (!response.success) return;
+      state.content[questionId] = response.data;
+      state.contentLastUpdated[questionId] = date;
+    })
+    .addCase(updateStatusPending, (state, { payload: { questionId } }) => {
+      state.statusUpdating[questionId] = true;
+    })
+    .addCase(updateStatusRejected, (state, { payload: { questionId } }) => {
+      state.statusUpdating[questionId] = false;
+    })
+    .addCase(updateStatusFulfilled, (state, { payload: { subscriptionId, questionId, status } }) => {
+      const content = own(state.content, questionId);
+      const change = completedChange(content?.status, status);
+      if (content) content.status = status;
+      for (const category of own(state.categories, subscriptionId) ?? []) {
+        for (const entry of category.data) if (entry.id === questionId) entry.status = status;
+      }
+      if (change !== 0) {
+        for (const bank of state.subscriptions) {
+          if (bank.id === subscriptionId) bank.complete = clamp(bank.complete + change, bank.total);
+        }
+      }
+      state.statusUpdating[questionId] = false;
+    })
+    .addCase(logout, () => initialState);
 });
 
-export const actions = {};
+export const plainActions = {
+  loadSubscriptionsPending,
+  loadSubscriptionsFulfilled,
+  loadCategoriesPending,
+  loadCatgoriesFulfilled,
+  loadContentPending,
+  loadContentFulfilled,
+  updateStatusPending,
+  updateStatusRejected,
+  updateStatusFulfilled,
+};

@@ -1,6 +1,6 @@
 import { createReducer } from '@reduxjs/toolkit';
 
-import type { UserDetails } from '../../api/types';
+import type { AuthToken, UserDetails } from '../../api/types';
 import {
   authTokenRefreshFulfilled,
   authTokenRefreshPending,
@@ -21,6 +21,11 @@ export const initialState: UserState = {
   isRefreshingToken: false,
 };
 
+/** A refreshed token belongs to the details whose refresh token it was bought with. */
+function belongsToDetails(state: UserState, token: AuthToken): boolean {
+  return state.details?.authToken.refreshToken === token.refreshToken;
+}
+
 export const reducer = createReducer(initialState, (builder) => {
   builder
     .addCase(loginPending, (state) => {
@@ -36,14 +41,17 @@ export const reducer = createReducer(initialState, (builder) => {
     })
     .addCase(authTokenRefreshFulfilled, (state, { payload }) => {
       state.isRefreshingToken = false;
-      if (payload.success && state.details) state.details.authToken = payload.data;
+      // A refresh bought for an earlier login must not land in the details of a later one.
+      if (payload.success && state.details && belongsToDetails(state, payload.data)) {
+        state.details.authToken = payload.data;
+      }
     })
     .addCase(updateAuthToken, (state, { payload }) => {
-      if (state.details) state.details.authToken = payload;
+      if (state.details && belongsToDetails(state, payload)) state.details.authToken = payload;
     });
 });
 
-export const actions = {
+export const plainActions = {
   loginPending,
   loginFulfilled,
   logout,

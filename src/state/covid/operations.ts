@@ -1,0 +1,67 @@
+import * as api from '../../api';
+import { showErrorAlert } from '../../api/alerts';
+import { devWarn } from '../../platform/devLog';
+import { t } from '../../shell/i18n';
+import { isFresh, type LoadFlags, type Operation } from '../operation';
+import {
+  downloadFlowchartFulfilled,
+  downloadFlowchartPending,
+  downloadFlowchartRejected,
+  loadContentFulfilled,
+  loadContentPending,
+  loadListFulfilled,
+  loadListPending,
+  type CovidState,
+} from './slice';
+
+type State = { covid: CovidState };
+
+export function flowchartFilename(id: number): string {
+  return `flowchart-${id}.png`;
+}
+
+/** Every download writes the file anew; a failure is only logged and keeps an earlier file name. */
+export const downloadFlowchart =
+  ({ id, url }: { id: number; url: string }): Operation<State> =>
+  async (dispatch) => {
+    dispatch(downloadFlowchartPending({ id, url }));
+    const localFilename = flowchartFilename(id);
+    try {
+      await api.downloadImage({ url, filename: localFilename });
+    } catch (error) {
+      devWarn(`Unable to download flowchart: ${error instanceof Error ? error.message : String(error)}`);
+      dispatch(downloadFlowchartRejected({ id, url }));
+      return;
+    }
+    dispatch(downloadFlowchartFulfilled({ id, url, localFilename }));
+  };
+
+/** Starts the flowchart download without waiting for it. */
+export const loadContent =
+  ({ id, background }: { id: number; background?: boolean }): Operation<State> =>
+  async (dispatch) => {
+    dispatch(loadContentPending({ id }));
+    const response = await api.covidArticleContent({ id });
+    dispatch(loadContentFulfilled({ id, response }));
+    if (response.success) {
+      void dispatch(downloadFlowchart({ id, url: response.data.advanced.flowchart }));
+    } else if (!background) {
+      showErrorAlert(t('errors.covidArticleContent'), response);
+    }
+  };
+
+/** Starts every listed article's content load at once, so all of them can be read offline later. */
+export const loadList =
+  ({ force, background }: LoadFlags = {}): Operation<State> =>
+  async (dispatch, getState) => {
+    if (!force && isFresh(getState().covid.lastUpdated, Date.now())) return;
+    dispatch(loadListPending());
+    const response = await api.covidArticleList();
+    dispatch(loadListFulfilled({ date: Date.now(), response }));
+    if (response.success) {
+      for (const article of response.data.articles)
+        void dispatch(loadContent({ id: article.id, background }));
+    } else if (!background) {
+      showErrorAlert(t('errors.covidArticleList'), response);
+    }
+  };
