@@ -1,0 +1,2 @@
+export { IframeVideo, type IframeVideoProps } from './IframeVideo';
+export { Markdown, type MarkdownProps } from './Markdown';
