@@ -2,7 +2,6 @@ import { presentAlert } from '../platform/nativeAlert';
 import { t } from '../shell/i18n';
 import type { ApiFailure } from './types';
 
-
 const AUTHENTICATION_CODES = new Set([
   'api_api_bearer_auth_error_invalid_token',
   'api_bearer_auth_not_logged_in',

@@ -1,10 +1,10 @@
 import { apiCall } from './apiCall';
 import { AuthEvents, registerAuthEvents } from './authEvents';
-import { json, RecordedRequest, ScriptedReply, useFixtureServer } from './testing/fixtureServer';
+import { json, RecordedRequest, ScriptedReply, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 import type { AuthToken } from './types';
 
-const server = useFixtureServer();
+const server = withFixtureServer();
 
 const REFRESH = '/api-bearer-auth/v1/tokens/refresh';
 const expired = json({ code: 'api_bearer_auth_not_logged_in', message: 'first 401' }, 401);

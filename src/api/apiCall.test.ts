@@ -1,10 +1,10 @@
 import { timeoutMs } from '../config';
 import { apiCall } from './apiCall';
 import { configureApiSettings } from './apiSettings';
-import { FixtureServer, json, ScriptedReply, useFixtureServer } from './testing/fixtureServer';
+import { FixtureServer, json, ScriptedReply, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 
-const server = useFixtureServer();
+const server = withFixtureServer();
 
 describe('apiCall replies', () => {
   test.each<[string, ScriptedReply, unknown]>([

@@ -1,8 +1,8 @@
 import { authLogin, authTokenRefresh, readLoginReply } from './auth';
 import { captureDevLog } from './testing/devLogCapture';
-import { json, useFixtureServer } from './testing/fixtureServer';
+import { json, withFixtureServer } from './testing/fixtureServer';
 
-const server = useFixtureServer();
+const server = withFixtureServer();
 const log = captureDevLog();
 
 const loginReply = {

@@ -9,10 +9,10 @@ import {
 } from './interviews';
 import { InterviewQuestionStatus } from './records';
 import { captureDevLog } from './testing/devLogCapture';
-import { json, useFixtureServer } from './testing/fixtureServer';
+import { json, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 
-const server = useFixtureServer();
+const server = withFixtureServer();
 const log = captureDevLog();
 
 const bank = {

@@ -17,7 +17,9 @@ export interface RecordedRequest {
 export interface ScriptedReply {
   status?: number;
   /** Sent as it is; use `json()` for JSON bodies. */
-  body?: string;
+  body?: string | Uint8Array;
+  /** Sends the body in these pieces, this many milliseconds apart. */
+  chunks?: { pieces: (string | Uint8Array)[]; gapMs: number };
   headers?: Record<string, string>;
   /** Waits this long before answering. */
   delayMs?: number;
@@ -95,6 +97,10 @@ export class FixtureServer {
       res.write((reply.body ?? '').slice(0, 1));
       return;
     }
+    for (const piece of reply.chunks?.pieces ?? []) {
+      res.write(piece);
+      await sleep(reply.chunks?.gapMs ?? 0);
+    }
     res.end(reply.body ?? '');
   }
 }
@@ -103,7 +109,7 @@ export class FixtureServer {
  * Starts one fixture server for the test file and points the API client at it. The returned getter
  * gives the running server.
  */
-export function useFixtureServer(): () => FixtureServer {
+export function withFixtureServer(): () => FixtureServer {
   let fixture: FixtureServer | undefined;
   beforeAll(async () => {
     fixture = await FixtureServer.start();

@@ -1,0 +1,85 @@
+import { resolveObjectURL } from 'node:buffer';
+
+import { downloadImage, localImageUri } from './downloadImage';
+import { FixtureServer, withFixtureServer } from './testing/fixtureServer';
+
+const server = withFixtureServer();
+
+const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 7]);
+
+async function shown(filename: string): Promise<{ bytes: Uint8Array; type: string } | null> {
+  const uri = await localImageUri(filename);
+  if (uri === null) return null;
+  const blob = resolveObjectURL(uri);
+  if (!blob) throw new Error(`${uri} shows nothing`);
+  return { bytes: new Uint8Array(await blob.arrayBuffer()), type: blob.type };
+}
+
+describe('downloadImage on the web build', () => {
+  test('stores the image, sending no headers of the app, and shows it through an object URL', async () => {
+    server().handle(() => ({ body: PNG, headers: { 'Content-Type': 'image/png' } }));
+    const url = `${server().origin}/uploads/flowchart.png`;
+    expect(await downloadImage({ url, filename: 'flowchart-1.png' })).toEqual({ path: expect.any(String) });
+    expect(await shown('flowchart-1.png')).toEqual({ bytes: PNG, type: 'image/png' });
+    expect(server().requests[0]).toMatchObject({ method: 'GET' });
+    expect(server().requests[0].headers.authorization).toBeUndefined();
+  });
+
+  test('an error page is written as it is and the download succeeds', async () => {
+    server().handle(() => ({ status: 404, body: 'Not here', headers: { 'Content-Type': 'text/html' } }));
+    await downloadImage({ url: `${server().origin}/missing.png`, filename: 'flowchart-2.png' });
+    expect(await shown('flowchart-2.png')).toEqual({
+      bytes: new TextEncoder().encode('Not here'),
+      type: 'text/html',
+    });
+  });
+
+  test('a new download replaces the file, and the next lookup shows the new bytes', async () => {
+    server().handle(() => ({ body: 'first' }));
+    await downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-3.png' });
+    const firstUri = await localImageUri('flowchart-3.png');
+    expect(await localImageUri('flowchart-3.png')).toBe(firstUri);
+    server().handle(() => ({ body: 'second' }));
+    await downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-3.png' });
+    expect(new TextDecoder().decode((await shown('flowchart-3.png'))?.bytes)).toBe('second');
+  });
+
+  test('two overlapping downloads of one image leave one whole body', async () => {
+    const bodies = { '/a': ['aaaa', 'aaaa', 'aaaa'], '/b': ['bbbb', 'bbbb', 'bbbb'] };
+    server().handle((request) => ({ chunks: { pieces: bodies[request.url as '/a' | '/b'], gapMs: 15 } }));
+    await Promise.all(
+      ['/a', '/b'].map((path) =>
+        downloadImage({ url: `${server().origin}${path}`, filename: 'flowchart-4.png' }),
+      ),
+    );
+    expect(['a'.repeat(12), 'b'.repeat(12)]).toContain(
+      new TextDecoder().decode((await shown('flowchart-4.png'))?.bytes),
+    );
+  });
+
+  test('a file never downloaded has no address', async () => {
+    expect(await localImageUri('flowchart-404.png')).toBeNull();
+  });
+
+  test('a failed transfer throws and keeps the old file', async () => {
+    server().handle(() => ({ body: 'kept' }));
+    await downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-5.png' });
+    const gone = await FixtureServer.start();
+    await gone.close();
+    await expect(
+      downloadImage({ url: `${gone.origin}/f.png`, filename: 'flowchart-5.png' }),
+    ).rejects.toThrow();
+    expect(new TextDecoder().decode((await shown('flowchart-5.png'))?.bytes)).toBe('kept');
+  });
+
+  test.each([
+    ['file:///data/secret.db', 'a.png'],
+    ['javascript:alert(1)', 'a.png'],
+    ['https://x/a.png', '../a.png'],
+    ['https://x/a.png', 'dir/a.png'],
+    ['https://x/a.png', '..'],
+    ['https://x/a.png', ''],
+  ])('refuses to fetch %j into %j', async (url, filename) => {
+    await expect(downloadImage({ url, filename })).rejects.toThrow();
+  });
+});

@@ -1,0 +1,40 @@
+// Stands in for expo-file-system (a native module) in tests: files live in memory, and a download
+// streams into its destination piece by piece, as the real one does.
+
+export const memoryDisk = new Map<string, string>();
+
+export class File {
+  readonly uri: string;
+
+  constructor(directory: { uri: string }, name: string) {
+    this.uri = `${directory.uri}/${name}`;
+  }
+
+  get exists(): boolean {
+    return memoryDisk.has(this.uri);
+  }
+
+  delete(): void {
+    memoryDisk.delete(this.uri);
+  }
+
+  moveSync(destination: File, { overwrite = false } = {}): void {
+    if (destination.exists && !overwrite) throw new Error('Destination exists');
+    memoryDisk.set(destination.uri, memoryDisk.get(this.uri) ?? '');
+    memoryDisk.delete(this.uri);
+  }
+
+  static async downloadFileAsync(url: string, destination: File, { idempotent = false } = {}): Promise<File> {
+    if (destination.exists && !idempotent) throw new Error('DestinationAlreadyExists');
+    const response = await fetch(url);
+    memoryDisk.set(destination.uri, '');
+    const reader = response.body?.getReader();
+    const decoder = new TextDecoder();
+    for (let piece = await reader?.read(); piece && !piece.done; piece = await reader?.read()) {
+      memoryDisk.set(destination.uri, memoryDisk.get(destination.uri) + decoder.decode(piece.value));
+    }
+    return destination;
+  }
+}
+
+export const Paths = { document: { uri: 'file:///documents' } };
