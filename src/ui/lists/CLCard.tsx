@@ -1,0 +1,93 @@
+import { Image as CachedImage, type ImageSource } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import {
+  Image,
+  Platform,
+  Pressable,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { images } from '../../assets';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+
+export interface CLCardProps extends Omit<PressableProps, 'style' | 'children'> {
+  heading: string;
+  subheading: string;
+  subheadingIcon?: ImageSourcePropType;
+  backgroundSource?: number | string | ImageSource;
+  style?: StyleProp<ViewStyle>;
+}
+
+// Text over the picture sits on the gradient's black end, so it is white whatever the theme.
+const onPicture = '#FFFFFF';
+const gradient = ['#00000000', '#000000FF'] as const;
+
+const themeable = createThemeableStyles((theme) => ({
+  touchable: {
+    padding: 8,
+    ...Platform.select({
+      ios: {
+        shadowColor: 'rgb(20, 11, 47)',
+        shadowOpacity: 0.1,
+        shadowOffset: { width: 0, height: 4 },
+        shadowRadius: 2,
+      },
+      default: {},
+    }),
+  },
+  card: {
+    height: 120,
+    borderRadius: 8,
+    overflow: 'hidden',
+    padding: 16,
+    justifyContent: 'flex-end',
+    backgroundColor: theme.foreground1,
+    ...Platform.select({ android: { elevation: 6 }, default: {} }),
+  },
+  pressed: { opacity: 0.9 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  text: { flex: 1, color: onPicture },
+  icon: { marginRight: 4 },
+  disclosure: { tintColor: onPicture },
+}));
+
+/** A tappable picture card with a dark gradient and two white lines at its foot. */
+export function CLCard({
+  heading,
+  subheading,
+  subheadingIcon,
+  backgroundSource,
+  style,
+  ...rest
+}: CLCardProps) {
+  const styles = useThemedStyles(themeable);
+  return (
+    <Pressable {...rest} style={[styles.touchable, style]}>
+      {({ pressed }) => (
+        <View style={[styles.card, pressed && styles.pressed]}>
+          {backgroundSource !== undefined ? (
+            <CachedImage source={backgroundSource} style={StyleSheet.absoluteFill} contentFit="cover" />
+          ) : null}
+          <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} />
+          <View style={styles.line}>
+            {subheadingIcon ? <Image source={subheadingIcon} style={styles.icon} /> : null}
+            <CLText type={CLTextType.CardSubheading} style={styles.text}>
+              {subheading}
+            </CLText>
+          </View>
+          <View style={styles.line}>
+            <CLText type={CLTextType.CardHeading} style={styles.text}>
+              {heading}
+            </CLText>
+            <Image source={images.disclosure} style={styles.disclosure} />
+          </View>
+        </View>
+      )}
+    </Pressable>
+  );
+}

@@ -1,0 +1,13 @@
+import { View, type ViewProps } from 'react-native';
+
+import { createThemeableStyles, useThemedStyles } from '../theme';
+
+const themeable = createThemeableStyles((theme) => ({
+  line: { height: 1, marginHorizontal: 16, backgroundColor: theme.border },
+}));
+
+/** The line between list rows, inset from the screen edges. */
+export function CLSeparator({ style, ...rest }: ViewProps) {
+  const styles = useThemedStyles(themeable);
+  return <View {...rest} style={[styles.line, style]} />;
+}

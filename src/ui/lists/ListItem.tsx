@@ -1,0 +1,79 @@
+import { Image as CachedImage, type ImageSource } from 'expo-image';
+import type { ReactNode } from 'react';
+import { Image, Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+
+import { images } from '../../assets';
+import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles } from '../theme';
+
+export interface ListItemProps extends Omit<PressableProps, 'style' | 'children'> {
+  heading: string;
+  subheading?: string | ReactNode;
+  subheadingBadge?: string;
+  /** A local image (require) or a web address; web images go through the image cache. */
+  image?: number | string | ImageSource;
+  style?: StyleProp<ViewStyle>;
+}
+
+const themeable = createThemeableStyles((theme) => ({
+  pressed: { backgroundColor: theme.background3 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 11 },
+  image: {
+    width: 64,
+    height: 64,
+    borderRadius: 10,
+    overflow: 'hidden',
+    alignSelf: 'flex-start',
+    marginRight: 16,
+  },
+  text: { flex: 1 },
+  subheadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  badge: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
+  disclosure: { marginLeft: 12 },
+}));
+
+const childId = (testID: string | undefined, part: string) => (testID ? `${testID}.${part}` : undefined);
+
+/** A row of the app's lists: optional thumbnail, heading, optional subheading, disclosure arrow. */
+export function ListItem({ heading, subheading, subheadingBadge, image, style, ...rest }: ListItemProps) {
+  const styles = useThemedStyles(themeable);
+  const theme = useTheme();
+  const hasSubheading = subheading !== undefined && subheading !== null && subheading !== '';
+  return (
+    <Pressable
+      android_ripple={{ color: theme.background4 }}
+      {...rest}
+      style={({ pressed }) => [pressed && styles.pressed, style]}
+    >
+      <View style={styles.row} accessible>
+        {image !== undefined ? (
+          <CachedImage
+            testID={childId(rest.testID, 'image')}
+            source={image}
+            style={styles.image}
+            contentFit="cover"
+            cachePolicy="disk"
+          />
+        ) : null}
+        <View style={styles.text}>
+          <CLText type={CLTextType.ItemHeading}>{heading}</CLText>
+          {hasSubheading ? (
+            <View testID={childId(rest.testID, 'subheading')} style={styles.subheadingRow}>
+              {subheadingBadge !== undefined ? (
+                <View
+                  testID={childId(rest.testID, 'badge')}
+                  style={[styles.badge, { backgroundColor: subheadingBadge }]}
+                />
+              ) : null}
+              {typeof subheading === 'string' ? (
+                <CLText type={CLTextType.ItemSubheading}>{subheading}</CLText>
+              ) : (
+                subheading
+              )}
+            </View>
+          ) : null}
+        </View>
+        <Image source={images.disclosure} style={styles.disclosure} />
+      </View>
+    </Pressable>
+  );
+}

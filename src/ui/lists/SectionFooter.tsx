@@ -1,0 +1,8 @@
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
+/** The space after a list section. */
+export function SectionFooter({ style, ...rest }: ViewProps) {
+  return <View {...rest} style={[styles.footer, style]} />;
+}
+
+const styles = StyleSheet.create({ footer: { height: 32 } });

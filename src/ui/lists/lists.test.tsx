@@ -1,0 +1,91 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, View } from 'react-native';
+
+import { images } from '../../assets';
+import { CLText, lightTheme } from '../theme';
+import { CLCard } from './CLCard';
+import { ListItem } from './ListItem';
+import { SectionHeader } from './SectionHeader';
+
+describe('ListItem', () => {
+  it('shows neither dot nor subheading row for a badge without subheading', () => {
+    render(<ListItem testID="item" heading="Airway" subheadingBadge="red" onPress={() => undefined} />);
+    expect(screen.getByText('Airway')).toBeOnTheScreen();
+    expect(screen.queryByTestId('item.badge')).toBeNull();
+    expect(screen.queryByTestId('item.subheading')).toBeNull();
+  });
+
+  it('shows the dot in the badge colour before a text subheading', () => {
+    render(
+      <ListItem testID="item" heading="Airway" subheading="Revisit" subheadingBadge={lightTheme.warning} />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('item.badge').props.style)).toMatchObject({
+      width: 10,
+      backgroundColor: lightTheme.warning,
+    });
+    expect(screen.getByText('Revisit')).toBeOnTheScreen();
+  });
+
+  it('puts an element subheading in place of the text, after the dot', () => {
+    render(
+      <ListItem
+        testID="item"
+        heading="Cardiology"
+        subheading={<View testID="stars" />}
+        subheadingBadge={lightTheme.positive}
+      />,
+    );
+    const row = screen.getByTestId('item.subheading');
+    const parts = row.findAll((node) => typeof node.type === 'string' && node.props.testID !== undefined);
+    expect(parts.map((node) => node.props.testID)).toEqual(['item.subheading', 'item.badge', 'stars']);
+  });
+
+  it('draws a top-aligned 64 unit thumbnail only when an image is given', () => {
+    const { rerender } = render(<ListItem testID="item" heading="A" />);
+    expect(screen.queryByTestId('item.image')).toBeNull();
+    rerender(<ListItem testID="item" heading="A" image="https://example.com/a.png" />);
+    expect(StyleSheet.flatten(screen.getByTestId('item.image').props.style)).toMatchObject({
+      width: 64,
+      height: 64,
+      borderRadius: 10,
+      alignSelf: 'flex-start',
+      marginRight: 16,
+    });
+  });
+
+  it('calls onPress when tapped', () => {
+    const onPress = jest.fn();
+    render(<ListItem heading="Tap me" onPress={onPress} />);
+    fireEvent.press(screen.getByText('Tap me'));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SectionHeader', () => {
+  it.each([
+    ['Legals', 'LEGALS'],
+    ['ALREADY LOUD', 'ALREADY LOUD'],
+    ['Straße', 'STRASSE'],
+  ])('shows %p as %p', (title, shown) => {
+    render(<SectionHeader title={title} />);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+  });
+
+  it('draws what right returns and passes text props to the title', () => {
+    render(<SectionHeader title="Articles" right={() => <CLText>Filter</CLText>} numberOfLines={1} />);
+    expect(screen.getByText('Filter')).toBeOnTheScreen();
+    expect(screen.getByText('ARTICLES').props.numberOfLines).toBe(1);
+  });
+});
+
+describe('CLCard', () => {
+  it('stacks the subheading line above the heading line, in white', () => {
+    render(
+      <CLCard heading="Medicine" subheading="3 stars" subheadingIcon={images.star} onPress={jest.fn()} />,
+    );
+    const drawn = JSON.stringify(screen.toJSON());
+    expect(drawn.indexOf('3 stars')).toBeLessThan(drawn.indexOf('Medicine'));
+    expect(StyleSheet.flatten(screen.getByText('Medicine').props.style).color).toBe('#FFFFFF');
+    expect(StyleSheet.flatten(screen.getByText('3 stars').props.style).color).toBe('#FFFFFF');
+  });
+});
