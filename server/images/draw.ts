@@ -24,7 +24,7 @@ function iconBody(name: string): string {
   if (!/^[a-z0-9-]+$/.test(name)) return '';
   try {
     const svg = readFileSync(join(iconDir, `${name}.svg`), 'utf8');
-    return svg.slice(svg.indexOf('>') + 1, svg.lastIndexOf('</svg>'));
+    return svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
   } catch {
     return '';
   }
