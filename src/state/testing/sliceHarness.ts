@@ -1,0 +1,81 @@
+// Shared pieces of the slice tests: accounts, results, captured alerts and waiting on the store.
+import type { ApiFailure, ApiSuccess, UserDetails } from '../../api/types';
+import { loginFulfilled } from '../userActions';
+import { makeTestStore } from './testStore';
+
+export const ACCOUNT_A: UserDetails = {
+  user: { id: 1, displayName: 'Ada', email: 'ada@example.com' },
+  authToken: { accessToken: 'access-a', accessTokenExpiry: 4_000_000_000_000, refreshToken: 'refresh-a' },
+};
+
+export const ACCOUNT_B: UserDetails = {
+  user: { id: 2, displayName: 'Bea', email: 'bea@example.com' },
+  authToken: { accessToken: 'access-b', accessTokenExpiry: 4_000_000_000_000, refreshToken: 'refresh-b' },
+};
+
+export const HOUR = 3600000;
+
+export const ok = <T>(data: T): ApiSuccess<T> => ({ success: true, data });
+
+export const failed = (code = 'rest_forbidden', message = 'Server detail'): ApiFailure => ({
+  success: false,
+  error: { code, message },
+});
+
+/** The alert texts ("title\n\nmessage") raised during each test. */
+export function captureAlerts(): string[] {
+  const alerts: string[] = [];
+  beforeAll(() => {
+    (globalThis as unknown as { window: { alert: (text: string) => void } }).window = {
+      alert: (text) => alerts.push(text),
+    };
+  });
+  beforeEach(() => {
+    alerts.length = 0;
+  });
+  return alerts;
+}
+
+export const GENERAL = 'Please check your internet connection or details and try again';
+export const NO_LONGER_LOGGED_IN_TITLE = 'You are no longer logged in';
+
+export const alertOf = (title: string) => `${title}\n\n${GENERAL}`;
+
+/** A store after its restore, logged in as `account` unless that is null. */
+export async function storeFor(account: UserDetails | null = ACCOUNT_A) {
+  const made = await makeTestStore();
+  if (account) made.store.dispatch(loginFulfilled(ok(account)));
+  return made;
+}
+
+type TestStore = Awaited<ReturnType<typeof storeFor>>['store'];
+
+/** Resolves once the store's state passes `done`; fails after `timeoutMs`. */
+export function until(
+  store: TestStore,
+  done: (state: ReturnType<TestStore['getState']>) => boolean,
+  timeoutMs = 3000,
+) {
+  return new Promise<void>((resolve, reject) => {
+    if (done(store.getState())) return resolve();
+    const timer = setTimeout(() => {
+      unsubscribe();
+      reject(new Error('the store never reached the expected state'));
+    }, timeoutMs);
+    const unsubscribe = store.subscribe(() => {
+      if (!done(store.getState())) return;
+      clearTimeout(timer);
+      unsubscribe();
+      resolve();
+    });
+  });
+}
+
+/** A reply held back until the test opens it. */
+export function gate() {
+  let open: () => void = () => undefined;
+  const opened = new Promise<void>((resolve) => {
+    open = resolve;
+  });
+  return { opened, open };
+}
