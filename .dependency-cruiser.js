@@ -34,7 +34,8 @@ module.exports = {
     {
       name: 'app-code-never-imports-server',
       severity: 'error',
-      from: { path: '^src/' },
+      // Integration tests run the client against the stand-in service in-process.
+      from: { path: '^src/', pathNot: '\\.test\\.tsx?$' },
       to: { path: '^server/' },
     },
     {
