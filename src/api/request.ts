@@ -24,7 +24,7 @@ export function exceptionFailure(error: unknown): ApiFailure {
 }
 
 // The parser's own message quotes the start of the body, which an authentication reply must not leak.
-const NOT_JSON = failure('exception', 'The reply is not JSON');
+const notJson = () => failure('exception', 'The reply is not JSON');
 
 function errorFromBody(body: string): ApiFailure {
   let parsed: unknown;
@@ -47,7 +47,7 @@ async function exchange(address: string, init: RequestInit): Promise<Exchange> {
   try {
     return { result: { success: true, data: JSON.parse(body) as unknown }, status: response.status };
   } catch {
-    return { result: NOT_JSON, status: response.status };
+    return { result: notJson(), status: response.status };
   }
 }
 
