@@ -50,25 +50,18 @@ export async function storeFor(account: UserDetails | null = ACCOUNT_A) {
 
 type TestStore = Awaited<ReturnType<typeof storeFor>>['store'];
 
-/** Resolves once the store's state passes `done`; fails after `timeoutMs`. */
-export function until(
-  store: TestStore,
-  done: (state: ReturnType<TestStore['getState']>) => boolean,
-  timeoutMs = 3000,
-) {
-  return new Promise<void>((resolve, reject) => {
-    if (done(store.getState())) return resolve();
-    const timer = setTimeout(() => {
-      unsubscribe();
-      reject(new Error('the store never reached the expected state'));
-    }, timeoutMs);
-    const unsubscribe = store.subscribe(() => {
-      if (!done(store.getState())) return;
-      clearTimeout(timer);
-      unsubscribe();
-      resolve();
-    });
-  });
+/** Resolves once `done` holds (checked every few ms); fails after `timeoutMs`. */
+export async function eventually(done: () => boolean, timeoutMs = 3000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error('the expected state never came');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
+/** Resolves once the store's state passes `done`. */
+export function until(store: TestStore, done: (state: ReturnType<TestStore['getState']>) => boolean) {
+  return eventually(() => done(store.getState()));
 }
 
 /** A reply held back until the test opens it. */
