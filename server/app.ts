@@ -22,13 +22,14 @@
  *   random           0 ≤ x < 1 source for latency jitter and fault rates (default Math.random)
  *   logger           fastify logger setting (default false)
  */
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
 import { TokenStore } from './auth/tokens';
 import type { Context } from './context';
+import { installCors } from './cors';
 import { type Db, isSeeded, openDatabase } from './db/database';
-import { installErrorHandlers } from './errors';
+import { badRequest, installErrorHandlers } from './errors';
 import { PictureStore } from './images/render';
 import { type FaultRule, type Knobs, checkKnobs, installKnobs } from './knobs';
 import { adminRoutes } from './routes/admin';
@@ -80,7 +81,12 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
     logger: options.logger ?? false,
     bodyLimit: BODY_LIMIT,
     forceCloseConnections: true,
-    routerOptions: { ignoreTrailingSlash: true },
+    // Long ids reach the routes' own patterns and fail there as unknown routes, as WordPress answers them.
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 2000 },
+    frameworkErrors: (_error, _request, reply: FastifyReply) => {
+      const error = badRequest();
+      void reply.code(error.status).send(error.body);
+    },
   });
   const now = options.now ?? Date.now;
   const db = openDatabase(options.data ?? ':memory:');
@@ -118,6 +124,7 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
   app.decorate('standIn', controls);
 
   // Form bodies are accepted as WordPress accepts them; everything else must be JSON.
+  app.removeContentTypeParser('text/plain');
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
@@ -125,6 +132,7 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
   );
 
   installErrorHandlers(app);
+  installCors(app);
   installKnobs(app, () => knobs, options.random ?? Math.random);
 
   app.register(async () => {

@@ -117,3 +117,29 @@ describe('login and token refresh', () => {
     expectWpError(await s.call('/api/interviews', { method: 'DELETE' }), 404, 'rest_no_route');
   });
 });
+
+describe('browser access', () => {
+  let s: StandIn;
+  beforeAll(async () => {
+    s = await startStandIn();
+  });
+  afterAll(() => s.close());
+
+  test('a pre-flight request needs no token and allows the bearer header', async () => {
+    const reply = await s.call('/api/interviews', {
+      method: 'OPTIONS',
+      headers: { origin: 'http://localhost:8081', 'access-control-request-headers': 'authorization' },
+    });
+    expect(reply.status).toBe(204);
+    expect(reply.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    expect(reply.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+  });
+
+  test('replies and pictures carry the caller’s origin, the admin routes do not', async () => {
+    const headers = { origin: 'http://localhost:8081' };
+    const list = await s.call('/api/covid-19/articles', { headers });
+    expect(list.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
+    const admin = await s.call(`${s.origin}/__stand-in/knobs`, { headers });
+    expect(admin.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});

@@ -29,6 +29,7 @@ export const invalidRefreshToken = () =>
   new WpError(401, 'api_api_bearer_auth_error_invalid_token', 'Invalid token.');
 export const noRoute = () =>
   new WpError(404, 'rest_no_route', 'No route was found matching the URL and request method.');
+export const badRequest = () => new WpError(400, 'rest_invalid_request', 'Invalid request.');
 export const criticalError = (status = 500) =>
   new WpError(status, 'internal_server_error', 'There has been a critical error on this website.');
 
@@ -57,7 +58,7 @@ function toWpError(error: FastifyError): WpError {
   if (known) return known();
   if (error instanceof SyntaxError) return frameworkErrors.FST_ERR_CTP_INVALID_JSON_BODY();
   const status = error.statusCode ?? 500;
-  if (status >= 400 && status < 500) return new WpError(status, 'rest_invalid_request', 'Invalid request.');
+  if (status >= 400 && status < 500) return new WpError(status, badRequest().code, badRequest().message);
   return criticalError();
 }
 

@@ -90,9 +90,9 @@ export function installKnobs(app: FastifyInstance, knobs: () => Knobs, random: (
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith(ADMIN_PREFIX)) return;
+    if (path.startsWith(ADMIN_PREFIX) || request.method === 'OPTIONS') return;
     const { latency, faults } = knobs();
-    const delay = latency.fixedMs + Math.round(random() * latency.jitterMs);
+    const delay = latency.fixedMs + (latency.jitterMs > 0 ? Math.round(random() * latency.jitterMs) : 0);
     if (delay > 0) await sleep(delay);
     const fault = faults.find((rule) => matches(rule, path) && random() < rule.rate);
     if (!fault) return;

@@ -10,7 +10,9 @@ export interface Settings {
   options: StandInOptions & { data: string };
 }
 
-function integer(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
   const raw = env[name];
   if (raw === undefined || raw === '') return fallback;
   const value = Number(raw);
@@ -30,7 +32,7 @@ function faults(raw: string | undefined): FaultRule[] {
 }
 
 /** The service's settings from environment variables; every one has a default. */
-export function readSettings(env: NodeJS.ProcessEnv): Settings {
+export function readSettings(env: Env): Settings {
   const port = integer(env, 'SERVER_PORT', 8787, 1, 65535);
   return {
     port,

@@ -7,6 +7,8 @@ import { ADMIN_PREFIX, type Knobs, checkKnobs } from '../knobs';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 
+export const isLoopback = (address: string | undefined) => LOOPBACK.has(address ?? '');
+
 export interface AdminControls {
   knobs: () => Knobs;
   setKnobs: (knobs: Knobs) => void;
@@ -17,7 +19,7 @@ export interface AdminControls {
 /** Test knobs over HTTP, answered only to callers on this machine. */
 export function adminRoutes(app: FastifyInstance, ctx: Context, controls: AdminControls): void {
   const loopbackOnly = async (request: FastifyRequest) => {
-    if (!LOOPBACK.has(request.socket.remoteAddress ?? '')) {
+    if (!isLoopback(request.socket.remoteAddress)) {
       throw new WpError(403, 'rest_forbidden', 'Sorry, you are not allowed to do that.');
     }
   };

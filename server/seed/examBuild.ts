@@ -26,8 +26,8 @@ export interface ExamBankSeed {
 }
 
 /** Prints a number without floating-point noise and with thousands separators. */
-export const fmt = (value: number) =>
-  Number(value.toPrecision(12)).toLocaleString('en-GB', { maximumFractionDigits: 6 });
+const numberFormat = new Intl.NumberFormat('en-GB', { maximumFractionDigits: 6 });
+export const fmt = (value: number) => numberFormat.format(Number(value.toPrecision(12)));
 
 export const gcd = (a: number, b: number): number => (b === 0 ? Math.abs(a) : gcd(b, a % b));
 

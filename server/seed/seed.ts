@@ -3,6 +3,7 @@ import type { Db } from '../db/database';
 import type { SeedAccount } from './accounts';
 import { articleCategories, articleSeeds } from './articles';
 import { covidCategories } from './covid';
+import type { ExamBankSeed } from './examBuild';
 import { dataInterpretation } from './examData';
 import { numericalReasoning } from './examNumerical';
 import { interviewBanks } from './interviews';
@@ -12,9 +13,14 @@ import { seededRandom } from './random';
 const FIRST_ID = { interviewQuestion: 1001, examQuestion: 5001, article: 201, covidArticle: 301 };
 const REGISTERED = '2024-09-01 08:00:00';
 
-export const examBanks = () => {
-  const rng = seededRandom(20240901);
-  return [numericalReasoning(rng), dataInterpretation(rng)];
+// The generated questions are the same every time, so they are made once per process.
+let generated: ExamBankSeed[] | undefined;
+export const examBanks = (): ExamBankSeed[] => {
+  if (!generated) {
+    const rng = seededRandom(20240901);
+    generated = [numericalReasoning(rng), dataInterpretation(rng)];
+  }
+  return generated;
 };
 
 function wanted(list: string[] | 'all' | undefined, slug: string): boolean {

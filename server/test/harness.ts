@@ -10,8 +10,7 @@ export interface Reply {
   status: number;
   headers: Headers;
   text: string;
-  // The tests read arbitrary JSON replies.
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  // any: the tests read arbitrary JSON replies and let the expectations check them.
   json: any;
 }
 
