@@ -5,6 +5,8 @@ cd "$(dirname "$0")/.."
 
 export SERVER_PORT="${SERVER_PORT:-8787}"
 export EXPO_PUBLIC_SITE_ORIGIN="${EXPO_PUBLIC_SITE_ORIGIN:-http://127.0.0.1:${SERVER_PORT}}"
+# Without this, expo start rewrites tsconfig.json's include list on every run.
+export EXPO_NO_TYPESCRIPT_SETUP=1
 
 exec npx concurrently --kill-others --names server,app --prefix-colors blue,magenta \
   "npm run server" \
