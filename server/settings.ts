@@ -1,7 +1,8 @@
 import { join } from 'node:path';
 
 import type { StandInOptions } from './app';
-import type { FaultRule } from './knobs';
+import { WpError } from './errors';
+import { type FaultRule, checkKnobs } from './knobs';
 import { defaultAccountsFile, readAccounts } from './seed/accounts';
 
 export interface Settings {
@@ -25,15 +26,18 @@ function integer(env: Env, name: string, fallback: number, min: number, max: num
 function faults(raw: string | undefined): FaultRule[] {
   if (!raw) return [];
   try {
-    return JSON.parse(raw) as FaultRule[];
-  } catch {
-    throw new Error('SERVER_FAULTS must be a JSON list of fault rules');
+    return checkKnobs({ faults: JSON.parse(raw) }, { latency: { fixedMs: 0, jitterMs: 0 }, faults: [] })
+      .faults;
+  } catch (error) {
+    const detail = error instanceof WpError ? `: ${JSON.stringify(error.extra.params)}` : '';
+    throw new Error(`SERVER_FAULTS must be a JSON list of fault rules${detail}`);
   }
 }
 
 /** The service's settings from environment variables; every one has a default. */
 export function readSettings(env: Env): Settings {
-  const port = integer(env, 'SERVER_PORT', 8787, 1, 65535);
+  // Port 0 picks a free port; the line printed at start names it.
+  const port = integer(env, 'SERVER_PORT', 8787, 0, 65535);
   return {
     port,
     logLevel: env.SERVER_LOG_LEVEL || 'warn',
@@ -41,7 +45,7 @@ export function readSettings(env: Env): Settings {
       data: env.SERVER_DATA || join(__dirname, 'data', 'corlune.sqlite'),
       accounts: readAccounts(env.SERVER_ACCOUNTS || defaultAccountsFile),
       accessTtlSeconds: integer(env, 'SERVER_ACCESS_TTL', 3600, 1, 31 * 86400),
-      publicOrigin: env.SERVER_PUBLIC_ORIGIN || `http://127.0.0.1:${port}`,
+      publicOrigin: env.SERVER_PUBLIC_ORIGIN || undefined,
       latency: {
         fixedMs: integer(env, 'SERVER_LATENCY_MS', 0, 0, 10000),
         jitterMs: integer(env, 'SERVER_JITTER_MS', 0, 0, 10000),

@@ -49,9 +49,9 @@ describe('settings from the environment', () => {
   test('have defaults for every value', () => {
     const { port, options } = readSettings({});
     expect(port).toBe(8787);
+    expect(options.publicOrigin).toBeUndefined();
     expect(options).toMatchObject({
       accessTtlSeconds: 3600,
-      publicOrigin: 'http://127.0.0.1:8787',
       latency: { fixedMs: 0, jitterMs: 0 },
       faults: [],
     });
@@ -66,12 +66,13 @@ describe('settings from the environment', () => {
       SERVER_ACCESS_TTL: '5',
       SERVER_LATENCY_MS: '20',
       SERVER_FAULTS: '[{"route":"","kind":"5xx","rate":0.1}]',
+      SERVER_PUBLIC_ORIGIN: 'http://demo.test:9100',
     });
     expect(port).toBe(9100);
     expect(options).toMatchObject({
       data: '/tmp/x.sqlite',
       accessTtlSeconds: 5,
-      publicOrigin: 'http://127.0.0.1:9100',
+      publicOrigin: 'http://demo.test:9100',
       latency: { fixedMs: 20, jitterMs: 0 },
       faults: [{ route: '', kind: '5xx', rate: 0.1 }],
     });
@@ -80,6 +81,7 @@ describe('settings from the environment', () => {
   test.each([
     ['SERVER_PORT', 'abc'],
     ['SERVER_PORT', '70000'],
+    ['SERVER_FAULTS', '[{"route":"","kind":"5xx","rate":7}]'],
     ['SERVER_ACCESS_TTL', '0'],
     ['SERVER_LATENCY_MS', '999999'],
     ['SERVER_FAULTS', 'not json'],
