@@ -5,6 +5,7 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { webOrigin } from '../../config';
 import { images } from '../../assets';
+import { lightTheme } from '../theme';
 import { Markdown } from './Markdown';
 import { markdownParser } from './markdownParser';
 
@@ -59,7 +60,14 @@ describe('lists', () => {
   it('draws the number in the primary colour, bold, 28 wide', () => {
     render(<Markdown>{'1. a'}</Markdown>);
     const marker = screen.getByText('1.');
-    expect(flat(marker)).toMatchObject({ fontSize: 16, lineHeight: 22, width: 28, marginTop: 8 });
+    expect(flat(marker)).toMatchObject({
+      color: lightTheme.primary,
+      fontWeight: '700',
+      fontSize: 16,
+      lineHeight: 22,
+      width: 28,
+      marginTop: 8,
+    });
   });
 });
 
