@@ -1,0 +1,10 @@
+export * from './theme';
+export { CLActivityIndicator } from './controls/CLActivityIndicator';
+export { CLButton, type CLButtonProps } from './controls/CLButton';
+export { CLTextField, type CLTextFieldProps } from './controls/CLTextField';
+export { HeaderImageButton, type HeaderImageButtonProps } from './controls/HeaderImageButton';
+export { useFormInput, type FormInputChange, type FormInputOptions } from './controls/useFormInput';
+export { openUrl } from './links/openUrl';
+export { externalLinks } from '../config';
+export * from './lists';
+export * from './pages';

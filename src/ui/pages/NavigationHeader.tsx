@@ -1,0 +1,69 @@
+import { Image, View, type ViewProps } from 'react-native';
+import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { images } from '../../assets';
+import { HeaderImageButton } from '../controls/HeaderImageButton';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+import { stackBorderOpacity } from './headerMotion';
+
+export interface NavigationHeaderProps extends ViewProps {
+  title: string;
+  onBackPress?: () => void;
+  scrollOffset: SharedValue<number>;
+}
+
+const themeable = createThemeableStyles((theme) => ({
+  header: { width: '100%', zIndex: 10, backgroundColor: theme.background2 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
+  leading: { marginRight: 12 },
+  title: { flex: 1, marginVertical: 16 },
+  border: { height: 1, width: '100%', backgroundColor: theme.border },
+}));
+
+/** The fixed header of a tab page: logo or back button, the page title, a border that fades in. */
+export function NavigationHeader({
+  title,
+  onBackPress,
+  scrollOffset,
+  style,
+  testID,
+  ...rest
+}: NavigationHeaderProps) {
+  const styles = useThemedStyles(themeable);
+  const insets = useSafeAreaInsets();
+  const borderStyle = useAnimatedStyle(() => ({ opacity: stackBorderOpacity(scrollOffset.value) }));
+  return (
+    <View
+      testID={testID}
+      {...rest}
+      style={[
+        styles.header,
+        { paddingTop: insets.top, paddingLeft: insets.left, paddingRight: insets.right },
+        style,
+      ]}
+    >
+      <View style={styles.row}>
+        {onBackPress ? (
+          <HeaderImageButton
+            testID={testID ? `${testID}.back` : undefined}
+            accessibilityLabel="Back"
+            source={images.back}
+            onPress={onBackPress}
+            style={styles.leading}
+          />
+        ) : (
+          <Image
+            testID={testID ? `${testID}.logo` : undefined}
+            source={images.logo_header}
+            style={styles.leading}
+          />
+        )}
+        <CLText type={CLTextType.PageTitle} style={styles.title} accessibilityRole="header">
+          {title}
+        </CLText>
+      </View>
+      <Animated.View testID={testID ? `${testID}.border` : undefined} style={[styles.border, borderStyle]} />
+    </View>
+  );
+}

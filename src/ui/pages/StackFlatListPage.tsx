@@ -1,0 +1,31 @@
+import { FlatList, type FlatListProps } from 'react-native';
+import Animated from 'react-native-reanimated';
+
+import { StackPageFrame, type StackPageHeaderProps } from './stackPageParts';
+import { everyScrollEvent, useStackPage } from './useStackPage';
+
+export type StackFlatListPageProps<T> = StackPageHeaderProps & Omit<FlatListProps<T>, 'onScroll'>;
+
+const AnimatedFlatList = Animated.createAnimatedComponent(FlatList) as unknown as typeof FlatList;
+
+/** A tab page whose body is a flat list; the page's own scroll handler always drives the header. */
+export function StackFlatListPage<T>({
+  title,
+  onBackPress,
+  testID,
+  ...listProps
+}: StackFlatListPageProps<T>) {
+  const page = useStackPage();
+  const { onScroll: _ignored, ...rest } = listProps as FlatListProps<T>;
+  return (
+    <StackPageFrame page={page} title={title} onBackPress={onBackPress} testID={testID}>
+      <AnimatedFlatList
+        keyboardDismissMode="on-drag"
+        testID={testID ? `${testID}.list` : undefined}
+        {...rest}
+        onScroll={page.scrollGestureHandler}
+        scrollEventThrottle={everyScrollEvent}
+      />
+    </StackPageFrame>
+  );
+}
