@@ -4,7 +4,7 @@ import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { json, withFixtureServer, type Handler } from '../api/testing/fixtureServer';
 import type { UserDetails } from '../api/types';
-import { captureAlerts, ok, storeFor } from '../state/testing/sliceHarness';
+import { captureAlerts, eventually, ok, storeFor } from '../state/testing/sliceHarness';
 import { loginFulfilled, logout } from '../state/userActions';
 import { useStartupLoads } from './startupLoads';
 
@@ -63,15 +63,20 @@ const sent = () =>
     .requests.map((request) => `${request.method} ${request.url}`)
     .sort();
 
-/** The loads run in the background; give their replies time to arrive. */
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 100)));
+/** The loads run in the background: waits for `count` requests, then a little longer for any others. */
+async function settle(count = 0) {
+  await act(async () => {
+    await eventually(() => server().requests.length >= count);
+    await new Promise<void>((resolve) => setTimeout(resolve, 100));
+  });
+}
 
 beforeEach(() => server().handle(service));
 afterEach(() => act(async () => renderer?.unmount()));
 
 test('a first launch loads the three lists, once, and no banks', async () => {
   const { rerender } = await launch(null);
-  await settle();
+  await settle(3);
   await rerender();
   await settle();
   expect(sent()).toEqual([...LISTS].sort());
@@ -82,18 +87,18 @@ test.each([
   ['a valid token is left alone', 3600000, [...LISTS, ...BANKS]],
 ])('a launch while logged in loads both bank lists too; %s', async (_name, expiresIn, expected) => {
   await launch(account(Date.now() + expiresIn));
-  await settle();
+  await settle(expected.length);
   expect(sent()).toEqual([...expected].sort());
 });
 
 test('logging in starts both bank loads; logging out starts nothing', async () => {
   const { store } = await launch(null);
-  await settle();
+  await settle(3);
   server().handle(service);
   await act(async () => {
     store.dispatch(loginFulfilled(ok(account(Date.now() + 3600000))));
   });
-  await settle();
+  await settle(2);
   expect(sent()).toEqual([...BANKS].sort());
   server().handle(service);
   await act(async () => {
@@ -106,7 +111,7 @@ test('logging in starts both bank loads; logging out starts nothing', async () =
 test('failed start-up loads show no alert', async () => {
   server().handle(() => ({ status: 500, body: 'Down' }));
   await launch(account(Date.now() + 3600000));
-  await settle();
+  await settle(5);
   expect(sent()).toHaveLength(5);
   expect(alerts).toEqual([]);
 });
