@@ -1,0 +1,37 @@
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+
+import { Article } from '../../screens/articles/Article';
+import { ArticleFilters } from '../../screens/articles/ArticleFilters';
+import { CovidArticle } from '../../screens/covid/CovidArticle';
+import { ExamQuestionSession } from '../../screens/exams/ExamQuestionSession';
+import { InterviewQuestion } from '../../screens/interviews/InterviewQuestion';
+import { AppRoute, type RootStackParamList } from './routes';
+import { AuthStack, pushedPageOptions } from './stacks';
+import { Tabs } from './Tabs';
+
+const Root = createNativeStackNavigator<RootStackParamList>();
+
+const modalPageOptions: NativeStackNavigationOptions = { ...pushedPageOptions, presentation: 'modal' };
+
+/** The root stack: the tab area at the bottom, every other page presented modally over it. */
+export function Navigation() {
+  return (
+    <Root.Navigator screenOptions={modalPageOptions}>
+      <Root.Screen name={AppRoute.Tabs} component={Tabs} />
+      <Root.Screen name={AppRoute.AuthStack} component={AuthStack} />
+      <Root.Screen name={AppRoute.CovidArticle} component={CovidArticle} />
+      <Root.Screen name={AppRoute.Article} component={Article} />
+      {/* Closed only by its own buttons or the system back button. */}
+      <Root.Screen
+        name={AppRoute.ArticleFilters}
+        component={ArticleFilters}
+        options={{ gestureEnabled: false }}
+      />
+      <Root.Screen name={AppRoute.ExamQuestionSession} component={ExamQuestionSession} />
+      <Root.Screen name={AppRoute.InterviewQuestion} component={InterviewQuestion} />
+    </Root.Navigator>
+  );
+}
