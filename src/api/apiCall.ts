@@ -24,7 +24,8 @@ export async function apiCall(
       currentAuthEvents()?.tokenRefreshed(refreshed.data);
       return await apiCall(url, requestData, refreshed.data, true);
     }
-    if (refreshed.error.code === INVALID_REFRESH_TOKEN) currentAuthEvents()?.refreshRejected();
+    if (refreshed.error.code === INVALID_REFRESH_TOKEN)
+      currentAuthEvents()?.refreshRejected(authToken.refreshToken);
     return first.result;
   } catch (error) {
     return exceptionFailure(error);

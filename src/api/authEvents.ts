@@ -4,7 +4,8 @@ import type { AuthToken } from './types';
 
 export interface AuthEvents {
   tokenRefreshed(token: AuthToken): void;
-  refreshRejected(): void;
+  /** The refresh token that the server rejected, so only that login session is ended. */
+  refreshRejected(refreshToken: string): void;
 }
 
 let registered: AuthEvents | null = null;

@@ -15,7 +15,10 @@ export function makeStore(persistence: PersistenceDeps) {
   // The request core reports refreshed and rejected tokens through this, looked up at the time of a 401.
   registerAuthEvents({
     tokenRefreshed: (token) => store.dispatch(updateAuthToken(token)),
-    refreshRejected: () => store.dispatch(logout()),
+    // A late request of an earlier login must not log out whoever is logged in now.
+    refreshRejected: (refreshToken) => {
+      if (store.getState().user.details?.authToken.refreshToken === refreshToken) store.dispatch(logout());
+    },
   });
   return { store, persistor };
 }
