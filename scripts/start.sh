@@ -3,6 +3,8 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+if [ ! -d node_modules ]; then npm ci --no-audit --no-fund; fi
+
 export SERVER_PORT="${SERVER_PORT:-8787}"
 export EXPO_PUBLIC_SITE_ORIGIN="${EXPO_PUBLIC_SITE_ORIGIN:-http://127.0.0.1:${SERVER_PORT}}"
 # Without this, expo start rewrites tsconfig.json's include list on every run.
