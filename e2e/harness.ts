@@ -1,0 +1,84 @@
+// Browser journeys: the web export served on loopback, Debian Chromium driven by playwright-core,
+// and, for journeys that need data, the stand-in web service behind the same origin.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+
+import type { StandInOptions } from '../server/app';
+import { launchChromium } from './support/browser';
+import { serveStatic, type StaticServer } from './support/staticServer';
+import { webExport } from './support/webExport';
+
+export const screenshotDir = join(__dirname, 'screenshots');
+
+/** A phone-sized window. */
+export const phoneViewport = { width: 390, height: 844 };
+
+export interface JourneyOptions {
+  /** Start the stand-in web service (seeded, in memory) behind the app's origin. */
+  standIn?: boolean | StandInOptions;
+}
+
+export interface Journey {
+  page: Page;
+  origin: string;
+  standIn: FastifyInstance | null;
+  /** Errors thrown in the page so far; a journey ends with none. */
+  pageErrors: Error[];
+  /** Saves a screenshot of the window as e2e/screenshots/<name>.png. */
+  screenshot: (name: string) => Promise<void>;
+  /** The element with this test id that is shown (screens kept in the stack stay in the page hidden). */
+  shown: (testID: string) => Locator;
+  close: () => Promise<void>;
+}
+
+async function startStandIn(options: StandInOptions): Promise<FastifyInstance> {
+  const { buildServer } = await import('../server/app');
+  const app = buildServer(options);
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  return app;
+}
+
+export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
+  const dir = await webExport();
+  const server: StaticServer = await serveStatic(dir);
+  let standIn: FastifyInstance | null = null;
+  let browser: Browser | null = null;
+  let context: BrowserContext | null = null;
+  const close = async () => {
+    await context?.close().catch(() => undefined);
+    await browser?.close().catch(() => undefined);
+    await standIn?.close().catch(() => undefined);
+    await server.close();
+  };
+  try {
+    if (options.standIn) {
+      const standInOptions = options.standIn === true ? {} : options.standIn;
+      standIn = await startStandIn({ publicOrigin: server.origin, ...standInOptions });
+      server.setSiteOrigin(standIn.standIn.origin());
+    }
+    browser = await launchChromium();
+    context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, locale: 'en-GB' });
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    mkdirSync(screenshotDir, { recursive: true });
+    await page.goto(server.origin);
+    return {
+      page,
+      origin: server.origin,
+      standIn,
+      pageErrors,
+      screenshot: async (name) => {
+        await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
+      },
+      shown: (testID) => page.locator(`[data-testid="${testID}"]:visible`),
+      close,
+    };
+  } catch (error) {
+    await close();
+    throw error;
+  }
+}
