@@ -1,6 +1,7 @@
 // Browser journeys: the web export served on loopback, Debian Chromium driven by playwright-core,
 // and, for journeys that need data, the stand-in web service behind the same origin.
 import { mkdirSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
 import type { FastifyInstance } from 'fastify';
@@ -57,7 +58,9 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     if (options.standIn) {
       const standInOptions = options.standIn === true ? {} : options.standIn;
       standIn = await startStandIn({ publicOrigin: server.origin, ...standInOptions });
-      server.setSiteOrigin(standIn.standIn.origin());
+      // origin() gives the public origin (ours); the proxy needs the address it listens on.
+      const { port } = standIn.server.address() as AddressInfo;
+      server.setSiteOrigin(`http://127.0.0.1:${port}`);
     }
     browser = await launchChromium();
     context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, locale: 'en-GB' });
