@@ -8,3 +8,4 @@ export { openUrl } from './links/openUrl';
 export { externalLinks } from '../config';
 export * from './lists';
 export * from './pages';
+export * from './markdown';
