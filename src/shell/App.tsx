@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Navigation, navigationTheme } from './navigation';
+import { Navigation, navigationTheme, statusBarStyle } from './navigation';
 import { useStartupLoads } from './startupLoads';
 
 export function App() {
@@ -17,7 +17,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <NavigationContainer theme={navigationTheme}>
-        <StatusBar style="dark" animated />
+        <StatusBar style={statusBarStyle} animated />
         <Navigation />
       </NavigationContainer>
     </GestureHandlerRootView>
