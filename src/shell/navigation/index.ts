@@ -1,6 +1,6 @@
 export { makeTabOptions, type TabOptionsInput } from './makeTabOptions';
 export { Navigation } from './Navigation';
-export { navigationTheme, statusBarBackground, statusBarStyle } from './navigationTheme';
+export { navigationTheme, statusBarStyle } from './navigationTheme';
 export * from './routes';
 export * from './screenProps';
 export { Tabs } from './Tabs';

@@ -18,6 +18,5 @@ export const navigationTheme: NavigationTheme = {
   },
 };
 
-/** Dark status bar content on the page colour; the login page sets its own while open. */
+/** Dark status bar content over the page colour (edge to edge); the login page sets its own while open. */
 export const statusBarStyle = 'dark' as const;
-export const statusBarBackground = theme.background2;
