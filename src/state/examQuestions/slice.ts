@@ -1,7 +1,7 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { ExamQuestionCategory, ExamSubscription } from '../../api/records';
-import type { ApiResult } from '../../api/types';
+import { bankLoadCases, type Arrival } from '../bankLoadCases';
 import { own } from '../lookup';
 import { logout } from '../userActions';
 
@@ -22,11 +22,6 @@ export const initialState: ExamQuestionsState = {
   categoriesLastUpdated: {},
 };
 
-interface Arrival<T> {
-  date: number;
-  response: ApiResult<T>;
-}
-
 export const loadSubscriptionsPending = createAction('examQuestions/loadSubscriptions/pending');
 export const loadSubscriptionsFulfilled = createAction<Arrival<ExamSubscription[]>>(
   'examQuestions/loadSubscriptions/fulfilled',
@@ -43,24 +38,10 @@ export const updateStars = createAction<{ subscriptionId: string; categoryId: st
 
 export const reducer = createReducer(initialState, (builder) => {
   builder
-    .addCase(loadSubscriptionsPending, (state) => {
-      state.subscriptionsLoading = true;
-    })
-    .addCase(loadSubscriptionsFulfilled, (state, { payload: { date, response } }) => {
-      state.subscriptionsLoading = false;
-      if (!response.success) return;
-      state.subscriptions = response.data;
-      state.subscriptionsLastUpdated = date;
-    })
-    .addCase(loadCategoriesPending, (state, { payload: { subscriptionId } }) => {
-      state.categoriesLoading[subscriptionId] = true;
-    })
-    .addCase(loadCatgoriesFulfilled, (state, { payload: { subscriptionId, date, response } }) => {
-      state.categoriesLoading[subscriptionId] = false;
-      if (!response.success) return;
-      state.categories[subscriptionId] = response.data;
-      state.categoriesLastUpdated[subscriptionId] = date;
-    })
+    .addCase(loadSubscriptionsPending, bankLoadCases.subscriptionsPending)
+    .addCase(loadSubscriptionsFulfilled, bankLoadCases.subscriptionsFulfilled)
+    .addCase(loadCategoriesPending, bankLoadCases.categoriesPending)
+    .addCase(loadCatgoriesFulfilled, bankLoadCases.categoriesFulfilled)
     .addCase(updateStars, (state, { payload: { subscriptionId, categoryId, stars } }) => {
       const categories = own(state.categories, subscriptionId);
       if (!categories) return;

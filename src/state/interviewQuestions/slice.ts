@@ -6,7 +6,7 @@ import {
   type InterviewQuestionContent,
   type InterviewSubscription,
 } from '../../api/records';
-import type { ApiResult } from '../../api/types';
+import { bankLoadCases, type Arrival, type BankPayload } from '../bankLoadCases';
 import { own } from '../lookup';
 import { logout } from '../userActions';
 
@@ -35,18 +35,11 @@ export const initialState: InterviewQuestionsState = {
   statusUpdating: {},
 };
 
-interface BankPayload {
-  subscriptionId: string;
-}
 interface QuestionPayload extends BankPayload {
   questionId: number;
 }
 interface StatusPayload extends QuestionPayload {
   status: InterviewQuestionStatus;
-}
-interface Arrival<T> {
-  date: number;
-  response: ApiResult<T>;
 }
 
 export const loadSubscriptionsPending = createAction('interviewQuestions/loadSubscriptions/pending');
@@ -80,24 +73,10 @@ function clamp(value: number, total: number): number {
 
 export const reducer = createReducer(initialState, (builder) => {
   builder
-    .addCase(loadSubscriptionsPending, (state) => {
-      state.subscriptionsLoading = true;
-    })
-    .addCase(loadSubscriptionsFulfilled, (state, { payload: { date, response } }) => {
-      state.subscriptionsLoading = false;
-      if (!response.success) return;
-      state.subscriptions = response.data;
-      state.subscriptionsLastUpdated = date;
-    })
-    .addCase(loadCategoriesPending, (state, { payload: { subscriptionId } }) => {
-      state.categoriesLoading[subscriptionId] = true;
-    })
-    .addCase(loadCatgoriesFulfilled, (state, { payload: { subscriptionId, date, response } }) => {
-      state.categoriesLoading[subscriptionId] = false;
-      if (!response.success) return;
-      state.categories[subscriptionId] = response.data;
-      state.categoriesLastUpdated[subscriptionId] = date;
-    })
+    .addCase(loadSubscriptionsPending, bankLoadCases.subscriptionsPending)
+    .addCase(loadSubscriptionsFulfilled, bankLoadCases.subscriptionsFulfilled)
+    .addCase(loadCategoriesPending, bankLoadCases.categoriesPending)
+    .addCase(loadCatgoriesFulfilled, bankLoadCases.categoriesFulfilled)
     .addCase(loadContentPending, (state, { payload: { questionId } }) => {
       state.contentLoading[questionId] = true;
     })
