@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { Article, ArticleCategory, ArticleContent } from '../../api/records';
-import { own } from '../lookup';
+import { keyedSelectors } from '../lookupSelectors';
 import type { ArticlesState, ArticleSliceKey } from './slice';
 
 const NO_FILTER: number[] = [];
@@ -25,6 +25,8 @@ export function applyFilter(articles: Article[], filters: number[]): Article[] {
   return articles.filter((article) => article.categories.some((category) => wanted.has(category.id)));
 }
 
+const byArticle = keyedSelectors<number>();
+
 export function makeArticleSelectors<K extends ArticleSliceKey>(key: K) {
   type State = Record<K, ArticlesState>;
   const slice = (state: State): ArticlesState => state[key];
@@ -42,7 +44,7 @@ export function makeArticleSelectors<K extends ArticleSliceKey>(key: K) {
     articleCategoryFiltersCount: createSelector([articleCategoryFilters], (filters) => filters.length),
     filteredArticles: createSelector([articles, articleCategoryFilters], applyFilter),
     content,
-    isContentLoading: createSelector([contentLoading], (map) => (id: number) => own(map, id) ?? false),
+    isContentLoading: byArticle.flag(contentLoading),
     // Contents are stored under the id asked for; the lookup goes by the record's own id.
     contentById: createSelector([content], (map) => {
       const byOwnId = new Map<number, ArticleContent>();

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { CovidArticleContent, CovidArticleEntry, CovidArticleList } from '../../api/records';
-import { own } from '../lookup';
+import { keyedSelectors } from '../lookupSelectors';
 import type { CovidState } from './slice';
 
 interface State {
@@ -33,6 +33,8 @@ const contentLoading = (state: State) => state.covid.contentLoading;
 const contentFlowcharts = (state: State) => state.covid.contentFlowcharts;
 const contentFlowchartsLoading = (state: State) => state.covid.contentFlowchartsLoading;
 
+const byArticle = keyedSelectors<number>();
+
 export const selectors = {
   articles,
   categories,
@@ -40,21 +42,13 @@ export const selectors = {
   isLoading: (state: State) => state.covid.loading,
   articlesByCategory: createSelector([articles, categories], sectionsByCategory),
   content,
-  isContentLoading: createSelector([contentLoading], (map) => (id: number) => own(map, id) ?? false),
+  isContentLoading: byArticle.flag(contentLoading),
   contentById: createSelector([content], (list) => {
     const byId = new Map<number, CovidArticleContent>();
     for (const record of list) if (!byId.has(record.id)) byId.set(record.id, record);
     return (id: number) => byId.get(id);
   }),
   contentFlowcharts,
-  isContentFlowchartLoading: createSelector(
-    [contentFlowchartsLoading],
-    (map) => (id: number) => own(map, id) ?? false,
-  ),
-  contentFlowchartById: createSelector(
-    [contentFlowcharts],
-    (map) =>
-      (id: number): string | undefined =>
-        own(map, id),
-  ),
+  isContentFlowchartLoading: byArticle.flag(contentFlowchartsLoading),
+  contentFlowchartById: byArticle.entry(contentFlowcharts),
 };

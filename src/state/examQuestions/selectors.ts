@@ -1,7 +1,4 @@
-import { createSelector } from '@reduxjs/toolkit';
-
-import { own } from '../lookup';
-import type { ExamQuestionCategory } from '../../api/records';
+import { keyedSelectors } from '../lookupSelectors';
 import type { ExamQuestionsState } from './slice';
 
 interface State {
@@ -12,25 +9,13 @@ const categoriesMap = (state: State) => state.examQuestions.categories;
 const categoriesLoadingMap = (state: State) => state.examQuestions.categoriesLoading;
 const categoriesLastUpdatedMap = (state: State) => state.examQuestions.categoriesLastUpdated;
 
-// Each lookup selector hands out one function per version of the map it reads.
+const byBank = keyedSelectors<string>();
+
 export const selectors = {
   subscriptions: (state: State) => state.examQuestions.subscriptions,
   subscriptionsLastUpdated: (state: State) => state.examQuestions.subscriptionsLastUpdated,
   isSubscriptionsLoading: (state: State) => state.examQuestions.subscriptionsLoading,
-  categoriesById: createSelector(
-    [categoriesMap],
-    (map) =>
-      (subscriptionId: string): ExamQuestionCategory[] | undefined =>
-        own(map, subscriptionId),
-  ),
-  isCategoriesLoading: createSelector(
-    [categoriesLoadingMap],
-    (map) => (subscriptionId: string) => own(map, subscriptionId) ?? false,
-  ),
-  categoriesLastUpdated: createSelector(
-    [categoriesLastUpdatedMap],
-    (map) =>
-      (subscriptionId: string): number | undefined =>
-        own(map, subscriptionId),
-  ),
+  categoriesById: byBank.entry(categoriesMap),
+  isCategoriesLoading: byBank.flag(categoriesLoadingMap),
+  categoriesLastUpdated: byBank.entry(categoriesLastUpdatedMap),
 };

@@ -1,11 +1,8 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type {
-  InterviewQuestionCategory,
-  InterviewQuestionContent,
-  InterviewQuestionEntry,
-} from '../../api/records';
+import type { InterviewQuestionEntry } from '../../api/records';
 import { own } from '../lookup';
+import { keyedSelectors } from '../lookupSelectors';
 import type { InterviewQuestionsState } from './slice';
 
 interface State {
@@ -32,50 +29,23 @@ function entryAfter(
   return position === -1 ? undefined : entries[position + 1];
 }
 
-// Each by-id selector hands out one lookup function per version of the map it reads.
+const byBank = keyedSelectors<string>();
+const byQuestion = keyedSelectors<number>();
+
 export const selectors = {
   subscriptions: (state: State) => slice(state).subscriptions,
   subscriptionsLastUpdated: (state: State) => slice(state).subscriptionsLastUpdated,
   isSubscriptionsLoading: (state: State) => slice(state).subscriptionsLoading,
-  categoriesById: createSelector(
-    [categoriesMap],
-    (map) =>
-      (subscriptionId: string): InterviewQuestionCategory[] | undefined =>
-        own(map, subscriptionId),
-  ),
-  isCategoriesLoading: createSelector(
-    [categoriesLoadingMap],
-    (map) => (subscriptionId: string) => own(map, subscriptionId) ?? false,
-  ),
-  categoriesLastUpdated: createSelector(
-    [categoriesLastUpdatedMap],
-    (map) =>
-      (subscriptionId: string): number | undefined =>
-        own(map, subscriptionId),
-  ),
+  categoriesById: byBank.entry(categoriesMap),
+  isCategoriesLoading: byBank.flag(categoriesLoadingMap),
+  categoriesLastUpdated: byBank.entry(categoriesLastUpdatedMap),
   nextQuestion: createSelector(
     [categoriesMap],
     (map) => (subscriptionId: string, currentQuestionId: number) =>
       entryAfter(map, subscriptionId, currentQuestionId),
   ),
-  contentById: createSelector(
-    [contentMap],
-    (map) =>
-      (questionId: number): InterviewQuestionContent | undefined =>
-        own(map, questionId),
-  ),
-  isContentLoading: createSelector(
-    [contentLoadingMap],
-    (map) => (questionId: number) => own(map, questionId) ?? false,
-  ),
-  contentLastUpdated: createSelector(
-    [contentLastUpdatedMap],
-    (map) =>
-      (questionId: number): number | undefined =>
-        own(map, questionId),
-  ),
-  isStatusUpdating: createSelector(
-    [statusUpdatingMap],
-    (map) => (questionId: number) => own(map, questionId) ?? false,
-  ),
+  contentById: byQuestion.entry(contentMap),
+  isContentLoading: byQuestion.flag(contentLoadingMap),
+  contentLastUpdated: byQuestion.entry(contentLastUpdatedMap),
+  isStatusUpdating: byQuestion.flag(statusUpdatingMap),
 };
