@@ -26,51 +26,32 @@ const tabBarOptions: BottomTabNavigationOptions = {
   tabBarHideOnKeyboard: Platform.OS === 'android',
 };
 
+// Left to right; `id` names the tab's icons and test id.
+const tabs = [
+  { name: AppRoute.InterviewsStack, component: InterviewsStack, title: 'interviews.title', id: 'interviews' },
+  { name: AppRoute.ExamsStack, component: ExamsStack, title: 'exams.title', id: 'exams' },
+  { name: AppRoute.CovidStack, component: CovidStack, title: 'covid.title', id: 'covid' },
+  { name: AppRoute.SettingsStack, component: SettingsStack, title: 'settings.tabTitle', id: 'settings' },
+] as const;
+
 /** The four tabs, each with its own stack; pressing the selected tab again pops its stack to the top. */
 export function Tabs() {
   const { t } = useTranslation();
   return (
     <Tab.Navigator screenOptions={tabBarOptions}>
-      <Tab.Screen
-        name={AppRoute.InterviewsStack}
-        component={InterviewsStack}
-        options={makeTabOptions({
-          title: t('interviews.title'),
-          activeIcon: images.tab_interviews_active,
-          inactiveIcon: images.tab_interviews_inactive,
-          testID: 'tabs.interviews',
-        })}
-      />
-      <Tab.Screen
-        name={AppRoute.ExamsStack}
-        component={ExamsStack}
-        options={makeTabOptions({
-          title: t('exams.title'),
-          activeIcon: images.tab_exams_active,
-          inactiveIcon: images.tab_exams_inactive,
-          testID: 'tabs.exams',
-        })}
-      />
-      <Tab.Screen
-        name={AppRoute.CovidStack}
-        component={CovidStack}
-        options={makeTabOptions({
-          title: t('covid.title'),
-          activeIcon: images.tab_covid_active,
-          inactiveIcon: images.tab_covid_inactive,
-          testID: 'tabs.covid',
-        })}
-      />
-      <Tab.Screen
-        name={AppRoute.SettingsStack}
-        component={SettingsStack}
-        options={makeTabOptions({
-          title: t('settings.tabTitle'),
-          activeIcon: images.tab_settings_active,
-          inactiveIcon: images.tab_settings_inactive,
-          testID: 'tabs.settings',
-        })}
-      />
+      {tabs.map(({ name, component, title, id }) => (
+        <Tab.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={makeTabOptions({
+            title: t(title),
+            activeIcon: images[`tab_${id}_active`],
+            inactiveIcon: images[`tab_${id}_inactive`],
+            testID: `tabs.${id}`,
+          })}
+        />
+      ))}
     </Tab.Navigator>
   );
 }
