@@ -8,6 +8,13 @@ const isNumber = (value: unknown): value is number => typeof value === 'number' 
 const API_DATE = /^\d{4}-\d{2}-\d{2} ([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/;
 const LETTERS = 'abcdefghij';
 
+/** `body[key]` is a list of records that each pass `accepted`. */
+function everyIn(body: unknown, key: string, accepted: (item: Record<string, unknown>) => boolean): boolean {
+  if (!isObject(body)) return false;
+  const list = body[key];
+  return Array.isArray(list) && list.every((item) => isObject(item) && accepted(item));
+}
+
 function absoluteUrl(value: unknown, origin: string): boolean {
   return isText(value) && value.startsWith(`${origin}/`) && new URL(value).href === value;
 }
@@ -31,42 +38,36 @@ export const refreshAccepted = (body: unknown) =>
 
 /** Bank lists: every element must survive the element check (nothing silently dropped). */
 export function banksAccepted(body: unknown, origin: string): boolean {
-  return (
-    isObject(body) &&
-    Array.isArray(body.subscriptions) &&
-    body.subscriptions.every(
-      (bank) =>
-        isObject(bank) &&
-        isText(bank.slug) &&
-        isText(bank.title) &&
-        absoluteUrl(bank.image, origin) &&
-        Number.isInteger(bank.complete) &&
-        Number.isInteger(bank.total) &&
-        (bank.complete as number) >= 0 &&
-        (bank.complete as number) <= (bank.total as number),
-    )
+  return everyIn(
+    body,
+    'subscriptions',
+    (bank) =>
+      isText(bank.slug) &&
+      isText(bank.title) &&
+      absoluteUrl(bank.image, origin) &&
+      Number.isInteger(bank.complete) &&
+      Number.isInteger(bank.total) &&
+      (bank.complete as number) >= 0 &&
+      (bank.complete as number) <= (bank.total as number),
   );
 }
 
 export function interviewCategoriesAccepted(body: unknown): boolean {
   const statuses = ['Incomplete', 'Revisit', 'Complete'];
-  return (
-    isObject(body) &&
-    Array.isArray(body.categories) &&
-    body.categories.every(
-      (category) =>
-        isObject(category) &&
-        isText(category.title) &&
-        Array.isArray(category.questions) &&
-        category.questions.every(
-          (q) =>
-            isObject(q) &&
-            Number.isInteger(q.id) &&
-            isText(q.title) &&
-            statuses.includes(q.status as string) &&
-            isText(q.category),
-        ),
-    )
+  return everyIn(
+    body,
+    'categories',
+    (category) =>
+      isText(category.title) &&
+      everyIn(
+        category,
+        'questions',
+        (q) =>
+          Number.isInteger(q.id) &&
+          isText(q.title) &&
+          statuses.includes(q.status as string) &&
+          isText(q.category),
+      ),
   );
 }
 
@@ -76,24 +77,20 @@ export function interviewContentAccepted(body: unknown): boolean {
     isText(body.title) &&
     isText(body.main_question) &&
     isText(body.status) &&
-    Array.isArray(body.questions) &&
-    body.questions.every((part) => isObject(part) && isText(part.question) && isText(part.answer))
+    everyIn(body, 'questions', (part) => isText(part.question) && isText(part.answer))
   );
 }
 
 export function examCategoriesAccepted(body: unknown): boolean {
-  return (
-    isObject(body) &&
-    Array.isArray(body.categories) &&
-    body.categories.every(
-      (topic) =>
-        isObject(topic) &&
-        isText(topic.slug) &&
-        isText(topic.title) &&
-        Number.isInteger(topic.stars) &&
-        (topic.stars as number) >= 0 &&
-        (topic.stars as number) <= 5,
-    )
+  return everyIn(
+    body,
+    'categories',
+    (topic) =>
+      isText(topic.slug) &&
+      isText(topic.title) &&
+      Number.isInteger(topic.stars) &&
+      (topic.stars as number) >= 0 &&
+      (topic.stars as number) <= 5,
   );
 }
 
@@ -128,24 +125,18 @@ export function articleAccepted(body: unknown, origin: string): boolean {
     API_DATE.test(body.date) &&
     Array.isArray(body.categories) &&
     body.categories.length > 0 &&
-    body.categories.every((c) => isObject(c) && isNumber(c.id) && isText(c.name) && isText(c.slug)) &&
+    everyIn(body, 'categories', (c) => isNumber(c.id) && isText(c.name) && isText(c.slug)) &&
     (body.featured_image === false || absoluteUrl(body.featured_image, origin))
   );
 }
 
 export function covidListAccepted(body: unknown): boolean {
-  return (
-    isObject(body) &&
-    Array.isArray(body.categories) &&
-    body.categories.every(
-      (category) =>
-        isObject(category) &&
-        isText(category.title) &&
-        Array.isArray(category.articles) &&
-        category.articles.every(
-          (a) => isObject(a) && isNumber(a.id) && isText(a.title) && isText(a.category),
-        ),
-    )
+  return everyIn(
+    body,
+    'categories',
+    (category) =>
+      isText(category.title) &&
+      everyIn(category, 'articles', (a) => isNumber(a.id) && isText(a.title) && isText(a.category)),
   );
 }
 
