@@ -23,6 +23,12 @@ export const examBanks = (): ExamBankSeed[] => {
   return generated;
 };
 
+interface BankRow {
+  slug: string;
+  title: string;
+  icon: string;
+}
+
 function wanted(list: string[] | 'all' | undefined, slug: string): boolean {
   return list === 'all' || (Array.isArray(list) && list.includes(slug));
 }
@@ -45,15 +51,26 @@ export async function seedDatabase(db: Db, accounts: SeedAccount[]): Promise<voi
       ),
     );
 
-    let questionId = FIRST_ID.interviewQuestion;
-    interviewBanks.forEach((bank, bankPosition) => {
+    // A bank row and its subscribers; `kind` (never seed data) names the tables and the account's list.
+    const insertBank = (kind: 'interview' | 'exam', bank: BankRow, position: number) => {
       const bankId = run(
-        'INSERT INTO interview_banks (slug, title, icon, position) VALUES (?, ?, ?, ?)',
+        `INSERT INTO ${kind}_banks (slug, title, icon, position) VALUES (?, ?, ?, ?)`,
         bank.slug,
         bank.title,
         bank.icon,
-        bankPosition,
+        position,
       );
+      accounts.forEach((account, i) => {
+        if (wanted(account[`${kind}Banks`], bank.slug)) {
+          run(`INSERT INTO ${kind}_subscriptions (user_id, bank_id) VALUES (?, ?)`, userIds[i], bankId);
+        }
+      });
+      return bankId;
+    };
+
+    let questionId = FIRST_ID.interviewQuestion;
+    interviewBanks.forEach((bank, bankPosition) => {
+      const bankId = insertBank('interview', bank, bankPosition);
       bank.categories.forEach((category, categoryPosition) => {
         const categoryId = run(
           'INSERT INTO interview_categories (bank_id, title, position) VALUES (?, ?, ?)',
@@ -82,22 +99,11 @@ export async function seedDatabase(db: Db, accounts: SeedAccount[]): Promise<voi
           );
         });
       });
-      accounts.forEach((account, i) => {
-        if (wanted(account.interviewBanks, bank.slug)) {
-          run('INSERT INTO interview_subscriptions (user_id, bank_id) VALUES (?, ?)', userIds[i], bankId);
-        }
-      });
     });
 
     let examQuestionId = FIRST_ID.examQuestion;
     exams.forEach((bank, bankPosition) => {
-      const bankId = run(
-        'INSERT INTO exam_banks (slug, title, icon, position) VALUES (?, ?, ?, ?)',
-        bank.slug,
-        bank.title,
-        bank.icon,
-        bankPosition,
-      );
+      const bankId = insertBank('exam', bank, bankPosition);
       bank.topics.forEach((topic, topicPosition) => {
         const topicId = run(
           'INSERT INTO exam_topics (bank_id, slug, title, position) VALUES (?, ?, ?, ?)',
@@ -119,11 +125,6 @@ export async function seedDatabase(db: Db, accounts: SeedAccount[]): Promise<voi
             JSON.stringify(q.options),
             q.correct,
           );
-        }
-      });
-      accounts.forEach((account, i) => {
-        if (wanted(account.examBanks, bank.slug)) {
-          run('INSERT INTO exam_subscriptions (user_id, bank_id) VALUES (?, ?)', userIds[i], bankId);
         }
       });
     });
