@@ -22,6 +22,16 @@ export interface BankLoadState<Bank, Category> {
   categoriesLastUpdated: Record<string, number>;
 }
 
+export function emptyBankLoadState(): BankLoadState<never, never> {
+  return {
+    subscriptions: [],
+    subscriptionsLoading: false,
+    categories: {},
+    categoriesLoading: {},
+    categoriesLastUpdated: {},
+  };
+}
+
 // The case reducers of the bank-list and category loads; a failed reply only clears the loading flag.
 export const bankLoadCases = {
   subscriptionsPending(state: BankLoadState<unknown, unknown>): void {

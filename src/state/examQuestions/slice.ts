@@ -1,26 +1,13 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { ExamQuestionCategory, ExamSubscription } from '../../api/records';
-import { bankLoadCases, type Arrival } from '../bankLoadCases';
+import { bankLoadCases, emptyBankLoadState, type Arrival, type BankLoadState } from '../bankLoadCases';
 import { own } from '../lookup';
 import { logout } from '../userActions';
 
-export interface ExamQuestionsState {
-  subscriptions: ExamSubscription[];
-  subscriptionsLoading: boolean;
-  subscriptionsLastUpdated?: number;
-  categories: Record<string, ExamQuestionCategory[]>;
-  categoriesLoading: Record<string, boolean>;
-  categoriesLastUpdated: Record<string, number>;
-}
+export type ExamQuestionsState = BankLoadState<ExamSubscription, ExamQuestionCategory>;
 
-export const initialState: ExamQuestionsState = {
-  subscriptions: [],
-  subscriptionsLoading: false,
-  categories: {},
-  categoriesLoading: {},
-  categoriesLastUpdated: {},
-};
+export const initialState: ExamQuestionsState = emptyBankLoadState();
 
 export const loadSubscriptionsPending = createAction('examQuestions/loadSubscriptions/pending');
 export const loadSubscriptionsFulfilled = createAction<Arrival<ExamSubscription[]>>(

@@ -6,17 +6,20 @@ import {
   type InterviewQuestionContent,
   type InterviewSubscription,
 } from '../../api/records';
-import { bankLoadCases, type Arrival, type BankPayload } from '../bankLoadCases';
+import {
+  bankLoadCases,
+  emptyBankLoadState,
+  type Arrival,
+  type BankLoadState,
+  type BankPayload,
+} from '../bankLoadCases';
 import { own } from '../lookup';
 import { logout } from '../userActions';
 
-export interface InterviewQuestionsState {
-  subscriptions: InterviewSubscription[];
-  subscriptionsLoading: boolean;
-  subscriptionsLastUpdated?: number;
-  categories: Record<string, InterviewQuestionCategory[]>;
-  categoriesLoading: Record<string, boolean>;
-  categoriesLastUpdated: Record<string, number>;
+export interface InterviewQuestionsState extends BankLoadState<
+  InterviewSubscription,
+  InterviewQuestionCategory
+> {
   content: Record<string, InterviewQuestionContent>;
   contentLoading: Record<string, boolean>;
   contentLastUpdated: Record<string, number>;
@@ -24,11 +27,7 @@ export interface InterviewQuestionsState {
 }
 
 export const initialState: InterviewQuestionsState = {
-  subscriptions: [],
-  subscriptionsLoading: false,
-  categories: {},
-  categoriesLoading: {},
-  categoriesLastUpdated: {},
+  ...emptyBankLoadState(),
   content: {},
   contentLoading: {},
   contentLastUpdated: {},
