@@ -20,6 +20,8 @@ export const phoneViewport = { width: 390, height: 844 };
 export interface JourneyOptions {
   /** Start the stand-in web service (seeded, in memory) behind the app's origin. */
   standIn?: boolean | StandInOptions;
+  /** Called with the page before the app is opened, to watch it from its first request. */
+  beforeOpen?: (page: Page) => void;
 }
 
 export interface Journey {
@@ -68,6 +70,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));
     mkdirSync(screenshotDir, { recursive: true });
+    options.beforeOpen?.(page);
     await page.goto(server.origin);
     return {
       page,
