@@ -14,8 +14,25 @@ const DEFAULT_SITE_ORIGIN = 'http://127.0.0.1:8787';
 /** The maker's web site: serves the API, the account pages and is the origin given to video players. */
 export const webOrigin: string = env.siteOrigin ?? DEFAULT_SITE_ORIGIN;
 
+const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+/**
+ * Tokens travel with every account request, so a release build talks to the service over HTTPS only.
+ * Plain HTTP is for a development build, or a service on the phone or computer itself; a root that
+ * starts with "/" is the web build's own origin.
+ */
+export function checkBaseUrl(url: string, release: boolean): string {
+  const secure = url.startsWith('https://') || url.startsWith('/') || LOOPBACK.test(url);
+  if (release && !secure)
+    throw new Error(`Refusing the insecure web service address ${url} in a release build`);
+  return url;
+}
+
 /** The web service's REST root: the site's origin followed by "/wp-json". */
-export const baseUrl: string = env.baseUrl ?? `${webOrigin}/wp-json`;
+export const baseUrl: string = checkBaseUrl(
+  env.baseUrl ?? `${webOrigin}/wp-json`,
+  process.env.NODE_ENV === 'production',
+);
 
 export const timeoutMs = 30000;
 
