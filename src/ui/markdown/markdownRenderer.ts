@@ -13,7 +13,7 @@ import { StyleSheet, Text } from 'react-native';
 import { devWarn } from '../../platform/devLog';
 import { openUrl } from '../links/openUrl';
 import type { MarkdownStyles } from './markdownStyles';
-import { markdownRules } from './renderRules';
+import { markdownRules, textLeaf } from './renderRules';
 
 // Only images the phone can fetch or decode itself; relative addresses are not guessed at.
 const IMAGE_SOURCES = [
@@ -24,7 +24,9 @@ const IMAGE_SOURCES = [
   'data:image/jpeg;base64',
 ];
 
-const rules: RenderRules = { ...renderRules(Text), ...markdownRules };
+const NO_ELEMENTS = Object.freeze([]) as readonly ReactNode[] as ReactNode[];
+
+const rules: RenderRules = { ...renderRules(Text), text: textLeaf, ...markdownRules };
 
 // Links open in the in-app browser; false tells the renderer not to open them itself.
 function openLink(url: string): boolean {
@@ -51,6 +53,9 @@ export class MarkdownRenderer {
   private readonly sheet: MarkdownStyleMap;
   /** The text properties of each element kind that has any. */
   private readonly textStyles: Readonly<Record<string, MarkdownStyleObject | undefined>>;
+  /** Handed-down text properties by the record they extend and the element kind adding its own. */
+  private readonly cascades = new WeakMap<MarkdownStyleObject, Map<string, MarkdownStyleObject>>();
+  private readonly noText: MarkdownStyleObject = Object.freeze({});
 
   constructor(styles: MarkdownStyles) {
     const boxes = Object.entries(styles).map(([kind, style]) => [
@@ -77,23 +82,21 @@ export class MarkdownRenderer {
       attributes: {},
       children: nodes,
     };
-    return this.renderNode(body, [], {});
+    return this.renderNode(body, [], this.noText);
   };
 
   /** `parents` nearest first; `inherited` the text properties the ancestors hand down. */
   private renderNode(node: ASTNode, parents: ASTNode[], inherited: MarkdownStyleObject): ReactNode {
     const rule = this.ruleFor(node.type);
-    let children: ReactNode[] = [];
-    if (node.children.length > 0) {
-      const own = this.textStyles[node.type];
-      const handedDown =
-        node.attributes.style !== undefined
-          ? { ...inherited, ...attributeStyle(node), ...own }
-          : own !== undefined
-            ? { ...inherited, ...own }
-            : inherited;
-      const childParents = [node, ...parents];
-      children = node.children.map((child) => this.renderNode(child, childParents, handedDown));
+    const count = node.children.length;
+    let children: ReactNode[] = NO_ELEMENTS;
+    if (count > 0) {
+      const handedDown = this.handedDown(node, inherited);
+      const childParents = [node].concat(parents);
+      children = new Array<ReactNode>(count);
+      for (let at = 0; at < count; at += 1) {
+        children[at] = this.renderNode(node.children[at], childParents, handedDown);
+      }
     }
     switch (node.type) {
       case 'link':
@@ -108,6 +111,26 @@ export class MarkdownRenderer {
           ? rule(node, children, parents, this.sheet, inherited)
           : rule(node, children, parents, this.sheet);
     }
+  }
+
+  /** The text properties a node hands its children: the same record for the same ancestry. */
+  private handedDown(node: ASTNode, inherited: MarkdownStyleObject): MarkdownStyleObject {
+    if (node.attributes.style !== undefined) {
+      return { ...inherited, ...attributeStyle(node), ...this.textStyles[node.type] };
+    }
+    const own = this.textStyles[node.type];
+    if (own === undefined) return inherited;
+    let byType = this.cascades.get(inherited);
+    if (byType === undefined) {
+      byType = new Map();
+      this.cascades.set(inherited, byType);
+    }
+    let cascade = byType.get(node.type);
+    if (cascade === undefined) {
+      cascade = { ...inherited, ...own };
+      byType.set(node.type, cascade);
+    }
+    return cascade;
   }
 
   private ruleFor(type: string) {

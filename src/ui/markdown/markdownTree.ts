@@ -9,10 +9,41 @@ import { markdownParser } from './markdownParser';
 // the parse itself. Keys are positions among siblings, so a changed text keeps unchanged elements.
 
 const NO_ATTRIBUTES: Readonly<Record<string, string>> = Object.freeze({});
+// Shared by every element without children, most of the tree's leaves.
+const NO_CHILDREN = Object.freeze([]) as readonly ASTNode[] as ASTNode[];
+
+// Element types and keys are the same few strings over and over: made once, not per element.
+const sourceTypes = [new Map<string, string>(), new Map<string, string>(), new Map<string, string>()];
+const headingTypes = new Map<string, string>();
+const keysByType = new Map<string, string[]>();
+const CACHED_KEYS = 1024;
+
+function cached(map: Map<string, string>, name: string, make: (name: string) => string): string {
+  let value = map.get(name);
+  if (value === undefined) {
+    value = make(name);
+    map.set(name, value);
+  }
+  return value;
+}
+
+const withoutNesting = (type: string) => type.slice(0, type.lastIndexOf('_'));
+const headingOf = (tag: string) => `heading${tag.slice(1)}`;
 
 function elementType(token: Token): string {
-  const type = token.nesting === 0 ? token.type : token.type.slice(0, token.type.lastIndexOf('_'));
-  return type === 'heading' ? `heading${token.tag.slice(1)}` : type;
+  const type =
+    token.nesting === 0 ? token.type : cached(sourceTypes[token.nesting + 1], token.type, withoutNesting);
+  return type === 'heading' ? cached(headingTypes, token.tag, headingOf) : type;
+}
+
+function keyFor(index: number, type: string): string {
+  if (index >= CACHED_KEYS) return `${index}_${type}`;
+  let keys = keysByType.get(type);
+  if (keys === undefined) {
+    keys = [];
+    keysByType.set(type, keys);
+  }
+  return (keys[index] ??= `${index}_${type}`);
 }
 
 const drawnAsBlock = (type: string) => type === 'image' || type === 'hardbreak';
@@ -42,14 +73,22 @@ function linkHoldsBlock(inline: readonly Token[], start: number): boolean {
 }
 
 class TreeBuilder {
-  readonly root: ASTNode[] = [];
-  private readonly stack: ASTNode[][] = [];
-  private siblings = this.root;
+  // The children of the open elements, one after another; an element takes its own when it closes.
+  private readonly pending: ASTNode[] = [];
+  private readonly open: ASTNode[] = [];
+  private readonly starts: number[] = [];
+  private start = 0;
   private tokenIndex = -1;
   private inGroup = false;
   // Depth below a list item whose first paragraph is being dropped, as the renderer does.
   private itemDepth: number | null = null;
   private previousOpensItem = false;
+
+  /** The elements at the top, once every token is in. */
+  get root(): ASTNode[] {
+    while (this.open.length > 0) this.close();
+    return this.pending;
+  }
 
   /** Adds a token of the flattened stream, opening and closing text groups around inline runs. */
   addGrouped(token: Token, type: string, block: boolean) {
@@ -64,30 +103,40 @@ class TreeBuilder {
     if (this.dropsParagraph(type, nesting)) return;
     this.tokenIndex += 1;
     if (nesting === -1) {
-      this.siblings = this.stack.pop() ?? this.root;
+      if (this.open.length > 0) this.close();
       return;
     }
     if (type === 'text' && token?.content === '') return;
-    const index = this.siblings.length;
+    const index = this.pending.length - this.start;
     const node: ASTNode = {
       type,
       sourceType,
       sourceInfo: token?.info ?? '',
       sourceMeta: token?.meta ?? null,
       block,
-      key: `${index}_${type}`,
+      key: keyFor(index, type),
       content: token?.content ?? '',
       markup: token?.markup ?? '',
       tokenIndex: this.tokenIndex,
       index,
       attributes: attributesOf(token),
-      children: type === 'image' ? imageChildren(token?.children ?? []) : [],
+      children: type === 'image' ? imageChildren(token?.children ?? []) : NO_CHILDREN,
     };
-    this.siblings.push(node);
+    this.pending.push(node);
     if (nesting === 1) {
-      this.stack.push(this.siblings);
-      this.siblings = node.children;
+      this.open.push(node);
+      this.starts.push(this.start);
+      this.start = this.pending.length;
     }
+  }
+
+  private close() {
+    const node = this.open.pop() as ASTNode;
+    if (this.pending.length > this.start) {
+      node.children = this.pending.slice(this.start);
+      this.pending.length = this.start;
+    }
+    this.start = this.starts.pop() as number;
   }
 
   /** Drops the first paragraph of a list item, which would otherwise add its margins to the item. */
@@ -131,7 +180,9 @@ function addInline(builder: TreeBuilder, inline: readonly Token[]) {
 /** Parses a text into the renderer's element tree. */
 export function parseMarkdown(text: string): ASTNode[] {
   const builder = new TreeBuilder();
-  for (const token of markdownParser.parse(text, {})) {
+  // Taken off the stream one by one, so a collection during the walk can free the tokens already in.
+  const tokens = markdownParser.parse(text, {}).reverse();
+  for (let token = tokens.pop(); token !== undefined; token = tokens.pop()) {
     if (token.type === 'inline' && token.children !== null && token.children.length > 0) {
       addInline(builder, token.children);
     } else {

@@ -17,6 +17,26 @@ function inherited(extra: unknown): MarkdownStyleObject {
   return typeof extra === 'object' && extra !== null && !Array.isArray(extra) ? extra : {};
 }
 
+// One style array per handed-down record, shared by the text leaves under it.
+type LeafStyle = [MarkdownStyleObject, MarkdownStyleMap[string]];
+const leafStyles = new WeakMap<MarkdownStyleObject, LeafStyle>();
+
+function leafStyle(cascade: MarkdownStyleObject, own: MarkdownStyleMap[string]): LeafStyle {
+  let style = leafStyles.get(cascade);
+  if (style === undefined || style[1] !== own) {
+    style = [cascade, own];
+    leafStyles.set(cascade, style);
+  }
+  return style;
+}
+
+/** The renderer's text rule, drawing the same leaf without a new style array for each. */
+export const textLeaf: NonNullable<RenderRules['text']> = (node, _children, _parents, styles, extra) => (
+  <Text key={node.key} style={leafStyle(inherited(extra), styles.text)}>
+    {node.content}
+  </Text>
+);
+
 /** The text properties of the ancestors, the nearest winning (the renderer skips this for fences). */
 function textCascade(parents: ASTNode[], styles: MarkdownStyleMap): MarkdownStyleObject {
   return parents.reduceRight<MarkdownStyleObject>((cascade, parent) => {
