@@ -26,7 +26,9 @@ const IMAGE_SOURCES = [
 
 const NO_ELEMENTS = Object.freeze([]) as readonly ReactNode[] as ReactNode[];
 
-const rules: RenderRules = { ...renderRules(Text), text: textLeaf, ...markdownRules };
+const ruleSet: RenderRules = { ...renderRules(Text), text: textLeaf, ...markdownRules };
+// Looked up for every element, by its kind.
+const rules = new Map(Object.entries(ruleSet));
 
 // Links open in the in-app browser; false tells the renderer not to open them itself.
 function openLink(url: string): boolean {
@@ -92,7 +94,9 @@ export class MarkdownRenderer {
     let children: ReactNode[] = NO_ELEMENTS;
     if (count > 0) {
       const handedDown = this.handedDown(node, inherited);
-      const childParents = [node].concat(parents);
+      const childParents = new Array<ASTNode>(parents.length + 1);
+      childParents[0] = node;
+      for (let at = 0; at < parents.length; at += 1) childParents[at + 1] = parents[at];
       children = new Array<ReactNode>(count);
       for (let at = 0; at < count; at += 1) {
         children[at] = this.renderNode(node.children[at], childParents, handedDown);
@@ -134,7 +138,7 @@ export class MarkdownRenderer {
   }
 
   private ruleFor(type: string) {
-    const rule = rules[type];
+    const rule = rules.get(type);
     if (rule !== undefined) return rule;
     devWarn(`Markdown: no render rule for "${type}", drawn as nothing`);
     return () => null;

@@ -73,8 +73,10 @@ function linkHoldsBlock(inline: readonly Token[], start: number): boolean {
 }
 
 class TreeBuilder {
-  // The children of the open elements, one after another; an element takes its own when it closes.
+  // The children of the open elements, one after another up to `top`; an element takes its own when
+  // it closes, and the places above `top` are written over rather than cut off.
   private readonly pending: ASTNode[] = [];
+  private top = 0;
   private readonly open: ASTNode[] = [];
   private readonly starts: number[] = [];
   private start = 0;
@@ -87,6 +89,7 @@ class TreeBuilder {
   /** The elements at the top, once every token is in. */
   get root(): ASTNode[] {
     while (this.open.length > 0) this.close();
+    this.pending.length = this.top;
     return this.pending;
   }
 
@@ -107,7 +110,7 @@ class TreeBuilder {
       return;
     }
     if (type === 'text' && token?.content === '') return;
-    const index = this.pending.length - this.start;
+    const index = this.top - this.start;
     const node: ASTNode = {
       type,
       sourceType,
@@ -122,19 +125,20 @@ class TreeBuilder {
       attributes: attributesOf(token),
       children: type === 'image' ? imageChildren(token?.children ?? []) : NO_CHILDREN,
     };
-    this.pending.push(node);
+    this.pending[this.top] = node;
+    this.top += 1;
     if (nesting === 1) {
       this.open.push(node);
       this.starts.push(this.start);
-      this.start = this.pending.length;
+      this.start = this.top;
     }
   }
 
   private close() {
     const node = this.open.pop() as ASTNode;
-    if (this.pending.length > this.start) {
-      node.children = this.pending.slice(this.start);
-      this.pending.length = this.start;
+    if (this.top > this.start) {
+      node.children = this.pending.slice(this.start, this.top);
+      this.top = this.start;
     }
     this.start = this.starts.pop() as number;
   }
