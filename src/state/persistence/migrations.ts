@@ -1,4 +1,5 @@
 // Saved forms of older app versions are brought up to date here, one numbered step at a time.
+import { isRecord } from '../../api/json';
 
 export const currentVersion = 3;
 
@@ -11,8 +12,8 @@ function withSlice(
   change: (slice: Record<string, unknown>) => Record<string, unknown>,
 ) {
   const slice = state[key];
-  if (slice === null || typeof slice !== 'object' || Array.isArray(slice)) return state;
-  return { ...state, [key]: change(slice as Record<string, unknown>) };
+  if (!isRecord(slice)) return state;
+  return { ...state, [key]: change(slice) };
 }
 
 export const migrations: Record<number, Migration> = {

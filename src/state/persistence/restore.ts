@@ -1,10 +1,8 @@
+import { isRecord } from '../../api/json';
 import { initialRootState, SLICE_KEYS, type RootState } from '../rootReducer';
 import { clearInProgress } from './inProgressFlags';
 import { migrate } from './migrations';
 import { UnreadableRecord, type ReadSnapshot } from './snapshot';
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export interface Restored {
   state: RootState;

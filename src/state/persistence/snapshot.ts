@@ -1,6 +1,7 @@
 // The saved record "root" on disk: one encrypted file per slice plus a manifest naming them. A write puts
 // the changed slices into new files and then replaces the manifest atomically, so a crash mid-write
 // leaves the previous complete snapshot.
+import { isObjectLike, isRecord } from '../../api/json';
 import type { RecordFolder } from '../../platform/recordFolder.types';
 import type { SecretBox } from '../../platform/secretBox.types';
 
@@ -21,18 +22,11 @@ const decoder = new TextDecoder();
 
 function parseManifest(bytes: Uint8Array): Manifest {
   const value: unknown = JSON.parse(decoder.decode(bytes));
-  if (value === null || typeof value !== 'object') throw new UnreadableRecord('manifest is not an object');
-  const { format, version, generation, slices } = value as Record<string, unknown>;
+  if (!isObjectLike(value)) throw new UnreadableRecord('manifest is not an object');
+  const { format, version, generation, slices } = value;
   if (format !== FORMAT) throw new UnreadableRecord(`unknown manifest format ${String(format)}`);
   if (version !== undefined && typeof version !== 'number') throw new UnreadableRecord('bad version');
-  if (
-    typeof generation !== 'number' ||
-    slices === null ||
-    typeof slices !== 'object' ||
-    Array.isArray(slices)
-  ) {
-    throw new UnreadableRecord('bad manifest');
-  }
+  if (typeof generation !== 'number' || !isRecord(slices)) throw new UnreadableRecord('bad manifest');
   for (const file of Object.values(slices)) {
     if (typeof file !== 'string') throw new UnreadableRecord('bad slice file name');
   }
