@@ -20,8 +20,8 @@ export function isNumber(value: unknown): value is number {
   return typeof value === 'number';
 }
 
-/** Own members only: a reply's "constructor" or "__proto__" key must not reach the prototype. */
-export function ownMember(record: JsonObject, key: string): unknown {
+/** Own members only: a "constructor" or "__proto__" key must not reach the prototype. */
+export function ownMember<T>(record: Readonly<Record<string, T>>, key: string | number): T | undefined {
   return Object.prototype.hasOwnProperty.call(record, key) ? record[key] : undefined;
 }
 

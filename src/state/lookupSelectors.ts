@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { own } from './lookup';
+import { ownMember } from '../api/json';
 
 /**
  * Selectors that hand out a lookup by key, one function per version of the map they read, so a
@@ -9,9 +9,9 @@ import { own } from './lookup';
 export function keyedSelectors<K extends string | number>() {
   return {
     entry: <S, T>(map: (state: S) => Record<string, T>) =>
-      createSelector([map], (entries) => (key: K) => own(entries, key)),
+      createSelector([map], (entries) => (key: K) => ownMember(entries, key)),
     // A key never flagged is not in progress.
     flag: <S>(map: (state: S) => Record<string, boolean>) =>
-      createSelector([map], (flags) => (key: K) => own(flags, key) ?? false),
+      createSelector([map], (flags) => (key: K) => ownMember(flags, key) ?? false),
   };
 }

@@ -1,6 +1,6 @@
 import * as api from '../../api';
 import { runAccountLoad } from '../accountLoad';
-import { own } from '../lookup';
+import { ownMember } from '../../api/json';
 import { isFresh, type LoadFlags, type Operation } from '../operation';
 import type { WithUser } from '../user/session';
 import {
@@ -33,8 +33,8 @@ export const loadCategories =
   ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): Operation<State> =>
   async (dispatch, getState) => {
     const { categories, categoriesLastUpdated } = getState().examQuestions;
-    const held = own(categories, subscriptionId) !== undefined;
-    if (!force && held && isFresh(own(categoriesLastUpdated, subscriptionId), Date.now())) return;
+    const held = ownMember(categories, subscriptionId) !== undefined;
+    if (!force && held && isFresh(ownMember(categoriesLastUpdated, subscriptionId), Date.now())) return;
     await runAccountLoad(dispatch, getState, {
       pending: () => loadCategoriesPending({ subscriptionId }),
       call: (authToken) => api.examQuestionCategories({ subscriptionId, authToken }),

@@ -3,7 +3,7 @@ import { showErrorAlert } from '../../api/alerts';
 import type { InterviewQuestionStatus } from '../../api/records';
 import { t } from '../../shell/i18n';
 import { runAccountLoad } from '../accountLoad';
-import { own } from '../lookup';
+import { ownMember } from '../../api/json';
 import { isFresh, type LoadFlags, type Operation } from '../operation';
 import { currentSession, isSessionCurrent, type WithUser } from '../user/session';
 import {
@@ -41,8 +41,8 @@ export const loadCategories =
   ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): Operation<State> =>
   async (dispatch, getState) => {
     const { categories, categoriesLastUpdated } = getState().interviewQuestions;
-    const held = own(categories, subscriptionId) !== undefined;
-    if (!force && held && isFresh(own(categoriesLastUpdated, subscriptionId), Date.now())) return;
+    const held = ownMember(categories, subscriptionId) !== undefined;
+    if (!force && held && isFresh(ownMember(categoriesLastUpdated, subscriptionId), Date.now())) return;
     await runAccountLoad(dispatch, getState, {
       pending: () => loadCategoriesPending({ subscriptionId }),
       call: (authToken) => api.interviewQuestionCategories({ subscriptionId, authToken }),
@@ -61,8 +61,8 @@ export const loadContent =
   }: { subscriptionId: string; questionId: number } & LoadFlags): Operation<State> =>
   async (dispatch, getState) => {
     const { content, contentLastUpdated } = getState().interviewQuestions;
-    const held = own(content, questionId) !== undefined;
-    if (!force && held && isFresh(own(contentLastUpdated, questionId), Date.now())) return;
+    const held = ownMember(content, questionId) !== undefined;
+    if (!force && held && isFresh(ownMember(contentLastUpdated, questionId), Date.now())) return;
     const ids = { subscriptionId, questionId };
     await runAccountLoad(dispatch, getState, {
       pending: () => loadContentPending(ids),

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
 import type { InterviewQuestionEntry } from '../../api/records';
-import { own } from '../lookup';
+import { ownMember } from '../../api/json';
 import { keyedSelectors } from '../lookupSelectors';
 import type { InterviewQuestionsState } from './slice';
 
@@ -24,7 +24,7 @@ function entryAfter(
   subscriptionId: string,
   currentQuestionId: number,
 ): InterviewQuestionEntry | undefined {
-  const entries = (own(categories, subscriptionId) ?? []).flatMap((category) => category.data);
+  const entries = (ownMember(categories, subscriptionId) ?? []).flatMap((category) => category.data);
   const position = entries.findIndex((entry) => entry.id === currentQuestionId);
   return position === -1 ? undefined : entries[position + 1];
 }

@@ -13,7 +13,7 @@ import {
   type BankLoadState,
   type BankPayload,
 } from '../bankLoadCases';
-import { own } from '../lookup';
+import { ownMember } from '../../api/json';
 import { logout } from '../userActions';
 
 export interface InterviewQuestionsState extends BankLoadState<
@@ -92,10 +92,10 @@ export const reducer = createReducer(initialState, (builder) => {
       state.statusUpdating[questionId] = false;
     })
     .addCase(updateStatusFulfilled, (state, { payload: { subscriptionId, questionId, status } }) => {
-      const content = own(state.content, questionId);
+      const content = ownMember(state.content, questionId);
       const change = completedChange(content?.status, status);
       if (content) content.status = status;
-      for (const category of own(state.categories, subscriptionId) ?? []) {
+      for (const category of ownMember(state.categories, subscriptionId) ?? []) {
         for (const entry of category.data) if (entry.id === questionId) entry.status = status;
       }
       if (change !== 0) {
