@@ -1,12 +1,7 @@
 import { showAlert, showErrorAlert } from './alerts';
+import { captureAlerts } from './testing/alertCapture';
 
-const alerts: string[] = [];
-beforeAll(() => {
-  (globalThis as unknown as { window: { alert: (text: string) => void } }).window = {
-    alert: (text) => alerts.push(text),
-  };
-});
-beforeEach(() => alerts.splice(0));
+const alerts = captureAlerts();
 
 const failure = (code: string, message = 'Server says no') => ({
   success: false as const,

@@ -3,6 +3,8 @@ import type { ApiFailure, ApiSuccess, UserDetails } from '../../api/types';
 import { loginFulfilled } from '../userActions';
 import { makeTestStore } from './testStore';
 
+export { captureAlerts } from '../../api/testing/alertCapture';
+
 export const ACCOUNT_A: UserDetails = {
   user: { id: 1, displayName: 'Ada', email: 'ada@example.com' },
   authToken: { accessToken: 'access-a', accessTokenExpiry: 4_000_000_000_000, refreshToken: 'refresh-a' },
@@ -21,20 +23,6 @@ export const failed = (code = 'rest_forbidden', message = 'Server detail'): ApiF
   success: false,
   error: { code, message },
 });
-
-/** The alert texts ("title\n\nmessage") raised during each test. */
-export function captureAlerts(): string[] {
-  const alerts: string[] = [];
-  beforeAll(() => {
-    (globalThis as unknown as { window: { alert: (text: string) => void } }).window = {
-      alert: (text) => alerts.push(text),
-    };
-  });
-  beforeEach(() => {
-    alerts.length = 0;
-  });
-  return alerts;
-}
 
 export const GENERAL = 'Please check your internet connection or details and try again';
 export const NO_LONGER_LOGGED_IN_TITLE = 'You are no longer logged in';
