@@ -1,6 +1,6 @@
 import * as api from '../../api';
-import { runAccountLoad } from '../accountLoad';
 import { ownMember } from '../../api/json';
+import { runAccountLoad } from '../accountLoad';
 import { isFresh, type LoadFlags, type Operation } from '../operation';
 import type { WithUser } from '../user/session';
 import {

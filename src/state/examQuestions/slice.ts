@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { ownMember } from '../../api/json';
 import type { ExamQuestionCategory, ExamSubscription } from '../../api/records';
 import { bankLoadCases, emptyBankLoadState, type Arrival, type BankLoadState } from '../bankLoadCases';
-import { ownMember } from '../../api/json';
 import { logout } from '../userActions';
 
 export type ExamQuestionsState = BankLoadState<ExamSubscription, ExamQuestionCategory>;

@@ -1,9 +1,9 @@
 import * as api from '../../api';
 import { showErrorAlert } from '../../api/alerts';
+import { ownMember } from '../../api/json';
 import type { InterviewQuestionStatus } from '../../api/records';
 import { t } from '../../shell/i18n';
 import { runAccountLoad } from '../accountLoad';
-import { ownMember } from '../../api/json';
 import { isFresh, type LoadFlags, type Operation } from '../operation';
 import { currentSession, isSessionCurrent, type WithUser } from '../user/session';
 import {

@@ -1,7 +1,7 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import type { InterviewQuestionEntry } from '../../api/records';
 import { ownMember } from '../../api/json';
+import type { InterviewQuestionEntry } from '../../api/records';
 import { keyedSelectors } from '../lookupSelectors';
 import type { InterviewQuestionsState } from './slice';
 

@@ -1,5 +1,6 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
+import { ownMember } from '../../api/json';
 import {
   InterviewQuestionStatus,
   type InterviewQuestionCategory,
@@ -13,7 +14,6 @@ import {
   type BankLoadState,
   type BankPayload,
 } from '../bankLoadCases';
-import { ownMember } from '../../api/json';
 import { logout } from '../userActions';
 
 export interface InterviewQuestionsState extends BankLoadState<
