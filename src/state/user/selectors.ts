@@ -1,12 +1,9 @@
-import { createSelector } from '@reduxjs/toolkit';
-
 import type { WithUser } from './session';
 
-const details = (state: WithUser) => state.user.details;
-
+// Plain reads: each gives a boolean or a stored reference, so memoising would add work, not save it.
 export const selectors = {
   isLoggingIn: (state: WithUser) => state.user.isLoggingIn,
-  details,
-  isLoggedIn: createSelector([details], (value) => value !== undefined),
-  authToken: createSelector([details], (value) => value?.authToken),
+  details: (state: WithUser) => state.user.details,
+  isLoggedIn: (state: WithUser) => state.user.details !== undefined,
+  authToken: (state: WithUser) => state.user.details?.authToken,
 };
