@@ -1,6 +1,7 @@
 // Images of the web build, kept in IndexedDB (a put is atomic, so overlapping downloads of one image
 // leave one whole body or the other) and shown through object URLs.
 import type { ImageFiles } from './imageFiles.types';
+import { databaseOpener, done } from './indexedDb';
 
 const DB_NAME = 'corlune-images';
 const STORE = 'images';
@@ -10,27 +11,12 @@ interface StoredImage {
   type: string;
 }
 
-let opening: Promise<IDBDatabase> | null = null;
+const openDb = databaseOpener(DB_NAME, 1, [STORE]);
 
-function openDb(): Promise<IDBDatabase> {
-  opening ??= new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, 1);
-    request.onupgradeneeded = () => request.result.createObjectStore(STORE);
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => {
-      opening = null;
-      reject(request.error);
-    };
-  });
-  return opening;
-}
-
-function settle<T>(request: IDBRequest<T>, transaction: IDBTransaction): Promise<T> {
-  return new Promise((resolve, reject) => {
-    transaction.oncomplete = () => resolve(request.result);
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction aborted'));
-  });
+/** The request's result, once its transaction has committed. */
+async function settle<T>(request: IDBRequest<T>, transaction: IDBTransaction): Promise<T> {
+  await done(transaction);
+  return request.result;
 }
 
 // One address per stored version: an <Image> keeps showing the address it was given.

@@ -1,30 +1,35 @@
-// A tiny promise wrapper over one IndexedDB database of the app, used by the web build's platform layer.
+// Small promise wrappers over IndexedDB: the app database here, and the opener the image store shares.
 
 const DB_NAME = 'corlune';
 const DB_VERSION = 1;
 export type StoreName = 'keys' | 'files';
 const STORES: StoreName[] = ['keys', 'files'];
 
-let opening: Promise<IDBDatabase> | null = null;
-
-function openDb(): Promise<IDBDatabase> {
-  opening ??= new Promise((resolve, reject) => {
-    const request = indexedDB.open(DB_NAME, DB_VERSION);
-    request.onupgradeneeded = () => {
-      for (const name of STORES) {
-        if (!request.result.objectStoreNames.contains(name)) request.result.createObjectStore(name);
-      }
-    };
-    request.onsuccess = () => resolve(request.result);
-    request.onerror = () => {
-      opening = null;
-      reject(request.error);
-    };
-  });
-  return opening;
+/** Opens the database once per page; a failed open is tried again at the next use. */
+export function databaseOpener(name: string, version: number, stores: readonly string[]) {
+  let opening: Promise<IDBDatabase> | null = null;
+  return (): Promise<IDBDatabase> => {
+    opening ??= new Promise((resolve, reject) => {
+      const request = indexedDB.open(name, version);
+      request.onupgradeneeded = () => {
+        for (const store of stores) {
+          if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
+        }
+      };
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => {
+        opening = null;
+        reject(request.error);
+      };
+    });
+    return opening;
+  };
 }
 
-function done(transaction: IDBTransaction): Promise<void> {
+const openDb = databaseOpener(DB_NAME, DB_VERSION, STORES);
+
+/** Resolves when the transaction has committed. */
+export function done(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
