@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, original } from '@reduxjs/toolkit';
 
 import type {
   CovidArticleContent,
@@ -68,7 +68,9 @@ export const reducer = createReducer(initialState, (builder) => {
       state.contentLoading[id] = false;
       if (!response.success) return;
       const record = response.data;
-      state.content = [record, ...state.content.filter((earlier) => earlier.id !== record.id)];
+      // Filtering the plain stored list spares a draft of every earlier record at each arrival.
+      const earlier = original(state.content) ?? [];
+      state.content = [record, ...earlier.filter((kept) => kept.id !== record.id)];
     })
     .addCase(downloadFlowchartPending, (state, { payload: { id } }) => {
       state.contentFlowchartsLoading[id] = true;
