@@ -4,7 +4,7 @@ import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { json, withFixtureServer, type Handler } from '../api/testing/fixtureServer';
 import type { UserDetails } from '../api/types';
-import { captureAlerts, eventually, ok, storeFor } from '../state/testing/sliceHarness';
+import { ACCOUNT_A, captureAlerts, eventually, ok, storeFor } from '../state/testing/sliceHarness';
 import { loginFulfilled, logout } from '../state/userActions';
 import { useStartupLoads } from './startupLoads';
 
@@ -23,8 +23,8 @@ beforeAll(() => {
 afterAll(() => jest.restoreAllMocks());
 
 const account = (accessTokenExpiry: number): UserDetails => ({
-  user: { id: 1, displayName: 'Ada', email: 'ada@example.com' },
-  authToken: { accessToken: 'access-a', accessTokenExpiry, refreshToken: 'refresh-a' },
+  ...ACCOUNT_A,
+  authToken: { ...ACCOUNT_A.authToken, accessTokenExpiry },
 });
 
 const LISTS = ['GET /api/exams/articles', 'GET /api/interviews/articles', 'GET /api/covid-19/articles'];
