@@ -22,13 +22,12 @@ interface ArticleRow {
 export function contentRoutes(app: FastifyInstance, ctx: Context): void {
   const upload = (name: string) => `${ctx.origin()}${UPLOADS_PATH}/${name}`;
 
-  const categoriesOf = (articleId: number) =>
-    ctx.db
-      .prepare(
-        `SELECT c.id, c.name, c.slug FROM article_category_links l JOIN article_categories c ON c.id = l.category_id
-         WHERE l.article_id = ? ORDER BY l.position`,
-      )
-      .all(articleId);
+  // Prepared once: a list asks it for every article.
+  const categoriesQuery = ctx.db.prepare(
+    `SELECT c.id, c.name, c.slug FROM article_category_links l JOIN article_categories c ON c.id = l.category_id
+     WHERE l.article_id = ? ORDER BY l.position`,
+  );
+  const categoriesOf = (articleId: number) => categoriesQuery.all(articleId);
 
   const listed = (row: ArticleRow) => ({
     id: row.id,
