@@ -18,6 +18,7 @@ import { actions } from '../src/state';
 import type { RootState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
 import { nodeFolder } from './support/nodeFolder';
+import { median } from './support/stats';
 
 const ARTICLES = 50;
 const LATENCY_MS = 100;
@@ -92,8 +93,6 @@ async function oneRun(openBox: () => Promise<ReturnType<typeof secretBoxFromKey>
     throw new Error(`expected ${ARTICLES} articles, got ${covid.articles.length}`);
   return { inStore, saved };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** The service's side: seeded, pictures drawn, latency set; reports its origin to the parent. */
 async function serveStandIn() {

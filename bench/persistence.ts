@@ -10,6 +10,7 @@ import { initialRootState, restoreState, type RootState } from '../src/state/roo
 import { makeStore } from '../src/state/store';
 import { loginFulfilled, updateAuthToken } from '../src/state/userActions';
 import { nodeFolder } from './support/nodeFolder';
+import { median } from './support/stats';
 
 const RUNS = 15;
 
@@ -29,8 +30,6 @@ function generatedState(): RootState {
   }
   return { ...state, interviewQuestions: { ...state.interviewQuestions, content } };
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
