@@ -1,4 +1,4 @@
-/** Imports run one way: screens/examSession → state → api → platform/config. */
+/** Imports run one way: screens/examSession → state → api → platform/config/i18n. */
 module.exports = {
   forbidden: [
     {
@@ -14,6 +14,18 @@ module.exports = {
       to: { path: '^src/(state|screens|examSession|ui)/' },
     },
     {
+      name: 'api-and-state-never-import-shell',
+      severity: 'error',
+      from: { path: '^src/(api|state)/' },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'i18n-is-below-everything-but-platform',
+      severity: 'error',
+      from: { path: '^src/i18n/' },
+      to: { path: '^src/', pathNot: ['^src/(i18n|platform)/'] },
+    },
+    {
       name: 'state-stays-below-screens',
       severity: 'error',
       from: { path: '^src/state/' },
@@ -23,7 +35,7 @@ module.exports = {
       name: 'ui-uses-platform-config-i18n-only',
       severity: 'error',
       from: { path: '^src/ui/' },
-      to: { path: '^src/', pathNot: ['^src/(ui|platform|assets)/', '^src/config\\.ts$', '^src/shell/i18n'] },
+      to: { path: '^src/', pathNot: ['^src/(ui|platform|assets|i18n)/', '^src/config\\.ts$'] },
     },
     {
       name: 'platform-is-the-bottom',

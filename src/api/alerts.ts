@@ -1,5 +1,5 @@
 import { presentAlert } from '../platform/nativeAlert';
-import { t } from '../shell/i18n';
+import { t } from '../i18n';
 import type { ApiFailure } from './types';
 
 const AUTHENTICATION_CODES = new Set([

@@ -4,7 +4,7 @@ import 'react-native-gesture-handler';
 import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';
 
-import './i18n';
+import '../i18n';
 import { registerRoot } from '../platform/rootRegistration';
 import { Root } from './Root';
 

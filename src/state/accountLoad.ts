@@ -3,7 +3,7 @@ import type { Dispatch, UnknownAction } from '@reduxjs/toolkit';
 
 import { showErrorAlert } from '../api/alerts';
 import type { ApiResult, AuthToken } from '../api/types';
-import { t } from '../shell/i18n';
+import { t, type TextKey } from '../i18n';
 import { currentSession, isSessionCurrent, type WithUser } from './user/session';
 
 export interface AccountLoad<T> {
@@ -11,7 +11,7 @@ export interface AccountLoad<T> {
   call: (authToken: AuthToken) => Promise<ApiResult<T>>;
   /** `date` is taken when the reply has arrived. */
   fulfilled: (date: number, response: ApiResult<T>) => UnknownAction;
-  errorKey: string;
+  errorKey: TextKey;
   background?: boolean;
 }
 

@@ -36,7 +36,7 @@ export function Login({ navigation }: AuthScreenProps<AppRoute.Login>) {
         <View style={styles.headerRow}>
           <HeaderImageButton
             testID="auth.login.close"
-            accessibilityLabel="Close"
+            accessibilityLabel={t('a11y.close')}
             source={images.close}
             imageProps={{ tintColor: theme.primaryOverlay }}
             onPress={navigation.goBack}

@@ -1,7 +1,7 @@
 import * as api from '../../api';
 import { showErrorAlert } from '../../api/alerts';
 import { devWarn } from '../../platform/devLog';
-import { t } from '../../shell/i18n';
+import { t } from '../../i18n';
 import { isFresh, type LoadFlags, type Operation } from '../operation';
 import {
   downloadFlowchartFulfilled,

@@ -18,6 +18,8 @@ export interface Persistor {
   restored: Promise<void>;
   /** Resolves when every change made so far is on disk (or its write has failed). */
   flush(): Promise<void>;
+  /** Stops saving: later changes of the store are no longer written. */
+  stop(): void;
 }
 
 export interface PersistenceDeps {
@@ -39,6 +41,8 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
 
   let writing: Promise<void> | null = null;
   let dirty = false;
+  let stopped = false;
+  let unsubscribe: () => void = () => undefined;
 
   async function writeOnce(state: RootState) {
     if (box === null) throw new Error('no key for the saved state');
@@ -109,9 +113,11 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
     }
     if (restoredState !== null) store.dispatch(restoreState(restoredState));
     restoredFlag = true;
-    store.subscribe(scheduleWrite);
-    if (restoredState !== null && SLICE_KEYS.some((key) => written[key] !== restoredState[key]))
-      scheduleWrite();
+    if (!stopped) {
+      unsubscribe = store.subscribe(scheduleWrite);
+      if (restoredState !== null && SLICE_KEYS.some((key) => written[key] !== restoredState[key]))
+        scheduleWrite();
+    }
     for (const listener of listeners) listener();
   }
 
@@ -128,6 +134,10 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
     async flush() {
       await restored;
       while (writing) await writing;
+    },
+    stop() {
+      stopped = true;
+      unsubscribe();
     },
   };
 }

@@ -1,6 +1,6 @@
 import * as api from '../../api';
 import { showErrorAlert } from '../../api/alerts';
-import { t } from '../../shell/i18n';
+import { t } from '../../i18n';
 import type { Operation } from '../operation';
 import {
   authTokenRefreshFulfilled,

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
 import { View, type ViewProps } from 'react-native';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
@@ -61,6 +62,7 @@ export function ModalHeader({
   testID,
   ...rest
 }: ModalHeaderProps) {
+  const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const [titleBlock, onTitleLayout] = useOnLayout();
   const titleHeight = titleBlock.height;
@@ -87,7 +89,7 @@ export function ModalHeader({
       <View style={styles.bar}>
         <HeaderImageButton
           testID={part('close')}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('a11y.close')}
           source={images.close}
           onPress={onClosePress}
         />

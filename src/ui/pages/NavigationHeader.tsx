@@ -1,4 +1,5 @@
 import { Image, View, type ViewProps } from 'react-native';
+import { useTranslation } from 'react-i18next';
 import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -30,6 +31,7 @@ export function NavigationHeader({
   testID,
   ...rest
 }: NavigationHeaderProps) {
+  const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const insets = useSafeAreaInsets();
   const borderStyle = useAnimatedStyle(() => ({ opacity: stackBorderOpacity(scrollOffset.value) }));
@@ -47,7 +49,7 @@ export function NavigationHeader({
         {onBackPress ? (
           <HeaderImageButton
             testID={testID ? `${testID}.back` : undefined}
-            accessibilityLabel="Back"
+            accessibilityLabel={t('a11y.back')}
             source={images.back}
             onPress={onBackPress}
             style={styles.leading}

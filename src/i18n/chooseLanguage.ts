@@ -1,7 +1,4 @@
-export interface PreferredLocale {
-  languageTag: string;
-  languageCode: string | null;
-}
+import type { PreferredLocale } from '../platform/phoneLanguage';
 
 /** The best match between the phone's preferred languages (in order) and ours: full tag, then language part. */
 export function chooseLanguage(

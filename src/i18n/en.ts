@@ -7,6 +7,11 @@ export const en = {
     ok: 'OK',
     login,
   },
+  // Our own: what a screen reader says for controls that show only an image.
+  a11y: {
+    close: 'Close',
+    back: 'Back',
+  },
   interviews: {
     title: 'Interviews',
     subscriptionType: 'interview',

@@ -2,7 +2,7 @@ import { createInstance } from 'i18next';
 
 import { chooseLanguage } from './chooseLanguage';
 import { en } from './en';
-import { i18n, languages, t } from './index';
+import { i18n, languages, t, type TextKey } from './index';
 import { makeShouty } from './shouty';
 
 describe('language choice', () => {
@@ -29,7 +29,7 @@ describe('shouty', () => {
     initAsync: false,
   });
 
-  test.each([
+  test.each<[TextKey, string]>([
     ['common.login', 'AAAAA'],
     ['covid.title', 'AAAAA-19'],
     [
@@ -52,7 +52,7 @@ describe('lookup', () => {
     expect(i18n.language).toBe('en');
   });
 
-  test.each([
+  test.each<[TextKey, Record<string, unknown>, string]>([
     ['settings.auth.loggedIn', { displayName: 'Ann & <Bo>', email: 'a@b.c' }, 'Ann & <Bo> (a@b.c)'],
     [
       'subscriptionsHeader.notLoggedIn',
@@ -69,12 +69,14 @@ describe('lookup', () => {
     expect(t(key, values)).toBe(expected);
   });
 
-  test('a missing key gives the key', () => {
+  test('a missing key gives the key, and fails the type check', () => {
+    // @ts-expect-error -- not a key of the table
     expect(t('errors.nothingHere')).toBe('errors.nothingHere');
   });
 
   test('the shared login text and the two-paragraph auth message', () => {
-    for (const key of ['settings.auth.login', 'auth.login.button', 'subscriptionsHeader.login']) {
+    const shared: TextKey[] = ['settings.auth.login', 'auth.login.button', 'subscriptionsHeader.login'];
+    for (const key of shared) {
       expect(t(key)).toBe(t('common.login'));
     }
     expect(t('errors.auth.message').split('\n\n')).toEqual([
