@@ -1,4 +1,6 @@
 import 'fake-indexeddb/auto';
+// Screens look their texts up through the app's one translator, set up at start as in the app.
+import '../src/i18n';
 
 // jest.mock factories run before imports, so they load their stand-ins with require.
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -12,6 +14,7 @@ jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+// A jest.fn, so a test file can give the phone other languages (jest.mocked(getLocales)).
 jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }],
+  getLocales: jest.fn(() => [{ languageTag: 'en-GB', languageCode: 'en' }]),
 }));

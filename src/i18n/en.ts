@@ -11,6 +11,7 @@ export const en = {
   a11y: {
     close: 'Close',
     back: 'Back',
+    stars: '{{rating}} of {{count}} stars',
   },
   interviews: {
     title: 'Interviews',

@@ -9,3 +9,5 @@ export { externalLinks } from '../config';
 export * from './lists';
 export * from './pages';
 export * from './markdown';
+export * from './rating';
+export { shortLocalDate } from './format/shortDate';

@@ -1,12 +1,10 @@
 import { render, screen } from '@testing-library/react-native';
+import { getLocales } from 'expo-localization';
 
 import { SectionHeader } from './SectionHeader';
 
-jest.mock('expo-localization', () => ({
-  getLocales: () => [{ languageTag: 'tr-TR', languageCode: 'tr' }],
-}));
-
 it('upper-cases by the rules of the phone language', () => {
+  jest.mocked(getLocales).mockReturnValue([{ languageTag: 'tr-TR', languageCode: 'tr' }] as never);
   render(<SectionHeader title="istanbul bilgileri" />);
   expect(screen.getByText('İSTANBUL BİLGİLERİ')).toBeOnTheScreen();
 });
