@@ -12,7 +12,6 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { buildServer } from '../server/app';
-import { configureApiSettings } from '../src/api/apiSettings';
 import { secretBoxFromKey } from '../src/platform/secretBox.web';
 import { actions } from '../src/state';
 import type { RootState } from '../src/state/rootReducer';
@@ -71,9 +70,9 @@ function everythingStored({ covid }: RootState): boolean {
   );
 }
 
-async function oneRun(openBox: () => Promise<ReturnType<typeof secretBoxFromKey>>, dir: string) {
+async function oneRun(key: () => Promise<ReturnType<typeof secretBoxFromKey>>, dir: string, baseUrl: string) {
   const folder = await nodeFolder(dir);
-  const { store, persistor } = makeStore({ folder, openBox });
+  const { store, persistor } = makeStore({ folder, key, api: { baseUrl } });
   await persistor.restored;
   const stored = new Promise<void>((resolve) => {
     const unsubscribe = store.subscribe(() => {
@@ -118,7 +117,7 @@ function startStandIn(): Promise<{ origin: string; stop: () => void }> {
 
 async function main() {
   const standIn = await startStandIn();
-  configureApiSettings({ baseUrl: `${standIn.origin}/wp-json` });
+  const baseUrl = `${standIn.origin}/wp-json`;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -130,7 +129,7 @@ async function main() {
     for (let run = 0; run < RUNS; run += 1) {
       const dir = await mkdtemp(join(tmpdir(), 'corlune-covid-bench-'));
       try {
-        const times = await oneRun(openBox, dir);
+        const times = await oneRun(openBox, dir, baseUrl);
         inStore.push(times.inStore);
         saved.push(times.saved);
       } finally {

@@ -40,7 +40,7 @@ async function main() {
   const dir = await mkdtemp(join(tmpdir(), 'corlune-bench-'));
   try {
     const folder = await nodeFolder(dir);
-    const seed = makeStore({ folder, openBox });
+    const seed = makeStore({ folder, key: openBox });
     await seed.persistor.restored;
     const state = generatedState();
     seed.store.dispatch(restoreState(state));
@@ -62,7 +62,7 @@ async function main() {
       floor.push(performance.now() - start);
 
       start = performance.now();
-      const next = makeStore({ folder, openBox });
+      const next = makeStore({ folder, key: openBox });
       await next.persistor.restored;
       restore.push(performance.now() - start);
     }
@@ -82,7 +82,7 @@ async function main() {
       await seed.persistor.flush();
       small.push(performance.now() - start);
 
-      const fresh = makeStore({ folder: await nodeFolder(join(dir, `full-${run}`)), openBox });
+      const fresh = makeStore({ folder: await nodeFolder(join(dir, `full-${run}`)), key: openBox });
       await fresh.persistor.restored;
       start = performance.now();
       fresh.store.dispatch(restoreState(seed.store.getState()));

@@ -1,22 +1,8 @@
 // The app's own API client read every item of the seed: nothing may be refused or dropped.
-import { articleContent, articleList } from '../src/api/articles';
-import { configureApiSettings } from '../src/api/apiSettings';
-import { authLogin } from '../src/api/auth';
-import { covidArticleContent, covidArticleList } from '../src/api/covid';
-import {
-  examQuestionCategories,
-  examSessionStart,
-  examSubmitAnswer,
-  examSubscriptions,
-} from '../src/api/exams';
-import {
-  interviewQuestionCategories,
-  interviewQuestionContent,
-  interviewQuestionUpdateStatus,
-  interviewSubscriptions,
-} from '../src/api/interviews';
+import { createApiClient, type ApiClient } from '../src/api/client';
 import { ExamQuestionType, InterviewQuestionStatus } from '../src/api/records';
 import type { ApiResult, AuthToken } from '../src/api/types';
+import { timeoutMs } from '../src/config';
 import { setDevLogSink } from '../src/platform/devLog';
 import { type StandIn, demo, startStandIn } from './test/harness';
 
@@ -27,38 +13,38 @@ function data<T>(result: ApiResult<T>): T {
 
 describe('the app’s API client over the whole seed', () => {
   let s: StandIn;
+  let api: ApiClient;
   let authToken: AuthToken;
   const warnings: string[] = [];
   beforeAll(async () => {
     s = await startStandIn();
-    configureApiSettings({ baseUrl: s.base });
+    api = createApiClient({ baseUrl: s.base, timeoutMs });
     setDevLogSink((line) => warnings.push(line));
-    authToken = data(await authLogin({ email: demo.email, password: demo.password })).authToken;
+    authToken = data(await api.authLogin({ email: demo.email, password: demo.password })).authToken;
   });
   afterAll(async () => {
     setDevLogSink(null);
-    configureApiSettings();
     await s.close();
   });
   afterEach(() => expect(warnings).toEqual([]));
 
   test('every interview bank, question and content, and a status change of each bank', async () => {
-    const banks = data(await interviewSubscriptions({ authToken }));
+    const banks = data(await api.interviewSubscriptions({ authToken }));
     expect(banks.map((b) => b.id)).toEqual(['medical-school', 'graduate-jobs']);
     for (const bank of banks) {
-      const entries = data(await interviewQuestionCategories({ subscriptionId: bank.id, authToken })).flatMap(
-        (category) => category.data,
-      );
+      const entries = data(
+        await api.interviewQuestionCategories({ subscriptionId: bank.id, authToken }),
+      ).flatMap((category) => category.data);
       expect(entries).toHaveLength(bank.total);
       for (const entry of entries) {
         const content = data(
-          await interviewQuestionContent({ subscriptionId: bank.id, questionId: entry.id, authToken }),
+          await api.interviewQuestionContent({ subscriptionId: bank.id, questionId: entry.id, authToken }),
         );
         expect(content.parts.length).toBeGreaterThan(0);
       }
       const status = InterviewQuestionStatus.Complete;
       data(
-        await interviewQuestionUpdateStatus({
+        await api.interviewQuestionUpdateStatus({
           subscriptionId: bank.id,
           questionId: entries[0].id,
           status,
@@ -66,16 +52,16 @@ describe('the app’s API client over the whole seed', () => {
         }),
       );
     }
-    expect(data(await interviewSubscriptions({ authToken })).map((b) => b.complete)).toEqual([1, 1]);
+    expect(data(await api.interviewSubscriptions({ authToken })).map((b) => b.complete)).toEqual([1, 1]);
   });
 
   test('every topic area: a session of right answers of both kinds raises a star, counted in the bank', async () => {
     const kinds = new Set<ExamQuestionType>();
-    for (const bank of data(await examSubscriptions({ authToken }))) {
-      const topics = data(await examQuestionCategories({ subscriptionId: bank.id, authToken }));
+    for (const bank of data(await api.examSubscriptions({ authToken }))) {
+      const topics = data(await api.examQuestionCategories({ subscriptionId: bank.id, authToken }));
       for (const topic of topics) {
         const session = { subscriptionId: bank.id, categoryId: topic.id, authToken };
-        let step = data(await examSessionStart({ ...session, stars: topic.stars }));
+        let step = data(await api.examSessionStart({ ...session, stars: topic.stars }));
         for (let i = 0; i < 3; i++) {
           const { question } = step;
           kinds.add(question.type);
@@ -84,7 +70,7 @@ describe('the app’s API client over the whole seed', () => {
           );
           expect(question.options.length).toBeGreaterThan(question.correctAnswers.length);
           step = data(
-            await examSubmitAnswer({
+            await api.examSubmitAnswer({
               ...session,
               questionId: question.id,
               correct: true,
@@ -98,29 +84,29 @@ describe('the app’s API client over the whole seed', () => {
       }
     }
     expect(kinds).toEqual(new Set([ExamQuestionType.SingleAnswer, ExamQuestionType.MultipleChoice]));
-    expect(data(await examSubscriptions({ authToken })).map((b) => [b.complete, b.total])).toEqual([
+    expect(data(await api.examSubscriptions({ authToken })).map((b) => [b.complete, b.total])).toEqual([
       [4, 20],
       [4, 20],
     ]);
   });
 
   test.each(['interviews', 'exams'] as const)('every %s article and its content', async (type) => {
-    const articles = data(await articleList({ type }));
+    const articles = data(await api.articleList({ type }));
     expect(articles.length).toBeGreaterThanOrEqual(12);
     for (const article of articles) {
       expect(article.date).not.toBeNaN();
       expect(article.categories.length).toBeGreaterThan(0);
-      const content = data(await articleContent({ type, id: article.id }));
+      const content = data(await api.articleContent({ type, id: article.id }));
       expect(content.shareUrl).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
     }
     expect(articles.some((a) => a.featuredImage === undefined)).toBe(true);
   });
 
   test('every COVID-19 article and its content', async () => {
-    const list = data(await covidArticleList());
+    const list = data(await api.covidArticleList());
     expect(list.categories).toHaveLength(3);
     for (const { id } of list.articles) {
-      const content = data(await covidArticleContent({ id }));
+      const content = data(await api.covidArticleContent({ id }));
       expect(content.lastUpdated).not.toBeNaN();
       expect(content.basic.steps.length).toBeGreaterThan(0);
       expect(content.advanced.panels.length).toBeGreaterThan(0);

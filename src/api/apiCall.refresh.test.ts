@@ -1,5 +1,4 @@
-import { apiCall } from './apiCall';
-import { AuthEvents, registerAuthEvents } from './authEvents';
+import type { ApiCall, AuthEvents } from './apiCall';
 import { json, RecordedRequest, ScriptedReply, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 import type { AuthToken } from './types';
@@ -10,16 +9,16 @@ const REFRESH = '/api-bearer-auth/v1/tokens/refresh';
 const expired = json({ code: 'api_bearer_auth_not_logged_in', message: 'first 401' }, 401);
 const invalidRefresh = json({ code: 'api_api_bearer_auth_error_invalid_token', message: 'bad refresh' }, 401);
 
-let events: { refreshed: AuthToken[]; rejected: number };
+let events: { refreshed: AuthToken[]; rejected: string[] };
+let apiCall: ApiCall;
 beforeEach(() => {
-  events = { refreshed: [], rejected: 0 };
+  events = { refreshed: [], rejected: [] };
   const sink: AuthEvents = {
     tokenRefreshed: (token) => events.refreshed.push(token),
-    refreshRejected: () => (events.rejected += 1),
+    refreshRejected: (refreshToken) => events.rejected.push(refreshToken),
   };
-  registerAuthEvents(sink);
+  apiCall = server().client({ events: sink }).apiCall;
 });
-afterAll(() => registerAuthEvents(null));
 
 /** Answers the refresh route with `refresh`, and the data route with 401 until the new token arrives. */
 function script(refresh: ScriptedReply, afterRefresh: (request: RecordedRequest) => ScriptedReply) {
@@ -52,7 +51,7 @@ describe('a 401 on a call with a token', () => {
       },
     ]);
     expect(events.refreshed[0].accessTokenExpiry).toBeGreaterThanOrEqual(before + 60000);
-    expect(events.rejected).toBe(0);
+    expect(events.rejected).toEqual([]);
   });
 
   test('a second 401 after the refresh is returned as it is, without another refresh', async () => {
@@ -73,7 +72,7 @@ describe('a 401 on a call with a token', () => {
       success: false,
       error: { code: 'api_bearer_auth_not_logged_in', message: 'first 401' },
     });
-    expect(events).toEqual({ refreshed: [], rejected: 1 });
+    expect(events).toEqual({ refreshed: [], rejected: ['refresh-secret-1'] });
     expect(requestsTo('/api/p')).toHaveLength(1);
   });
 
@@ -87,7 +86,7 @@ describe('a 401 on a call with a token', () => {
       success: false,
       error: { code: 'api_bearer_auth_not_logged_in', message: 'first 401' },
     });
-    expect(events).toEqual({ refreshed: [], rejected: 0 });
+    expect(events).toEqual({ refreshed: [], rejected: [] });
   });
 
   test('forbidTokenRefresh turns the 401 into an ordinary error', async () => {
@@ -99,15 +98,22 @@ describe('a 401 on a call with a token', () => {
     expect(requestsTo(REFRESH)).toHaveLength(0);
   });
 
-  test('the events are looked up at the moment of the 401, and none registered is fine', async () => {
+  test('a client reports to the listeners it has at the moment of the 401, and to no other client', async () => {
     script(json({ access_token: 'access-secret-2', expires_in: 60 }), () => json({ ok: true }));
-    registerAuthEvents(null);
-    expect(await apiCall('/api/p', undefined, TOKEN)).toEqual({ success: true, data: { ok: true } });
+    const client = server().client();
+    const other = server().client();
+    const heard: string[] = [];
+    other.listen({ tokenRefreshed: () => heard.push('other'), refreshRejected: () => undefined });
+    expect(await client.apiCall('/api/p', undefined, TOKEN)).toEqual({ success: true, data: { ok: true } });
 
-    const late: AuthToken[] = [];
-    registerAuthEvents({ tokenRefreshed: (token) => late.push(token), refreshRejected: () => undefined });
-    await apiCall('/api/p', undefined, TOKEN);
-    expect(late).toHaveLength(1);
+    const stop = client.listen({
+      tokenRefreshed: (token) => heard.push(token.accessToken),
+      refreshRejected: () => undefined,
+    });
+    await client.apiCall('/api/p', undefined, TOKEN);
+    stop();
+    await client.apiCall('/api/p', undefined, TOKEN);
+    expect(heard).toEqual(['access-secret-2']);
   });
 
   test('two concurrent 401s each refresh and each report their own token', async () => {

@@ -1,10 +1,12 @@
-import { timeoutMs } from '../config';
-import { apiCall } from './apiCall';
-import { configureApiSettings } from './apiSettings';
+import type { ApiCall } from './apiCall';
 import { FixtureServer, json, ScriptedReply, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 
 const server = withFixtureServer();
+const apiCall: ApiCall = (...args) =>
+  server()
+    .client()
+    .apiCall(...args);
 
 describe('apiCall replies', () => {
   test.each<[string, ScriptedReply, unknown]>([
@@ -99,21 +101,17 @@ describe('apiCall requests', () => {
 });
 
 describe('apiCall transport failures', () => {
-  afterEach(() => configureApiSettings({ timeoutMs, baseUrl: server().baseUrl }));
-
   test('a refused connection gives code "exception" with the failure description', async () => {
     const closed = await FixtureServer.start();
     await closed.close();
-    configureApiSettings({ baseUrl: closed.baseUrl });
-    const result = await apiCall('/api/x');
+    const result = await closed.client().apiCall('/api/x');
     expect(result).toEqual({ success: false, error: { code: 'exception', message: expect.any(String) } });
   });
 
   test('a late answer gives "timeout", the request is aborted and the late reply is ignored', async () => {
-    configureApiSettings({ timeoutMs: 100 });
     server().handle(() => ({ ...json({ late: true }), delayMs: 400 }));
     const started = Date.now();
-    expect(await apiCall('/api/x', undefined, TOKEN)).toEqual({
+    expect(await server().client({ timeoutMs: 100 }).apiCall('/api/x', undefined, TOKEN)).toEqual({
       success: false,
       error: { code: 'timeout', message: 'Timeout' },
     });
@@ -123,26 +121,26 @@ describe('apiCall transport failures', () => {
   });
 
   test('a server that never answers gives "timeout"', async () => {
-    configureApiSettings({ timeoutMs: 100 });
     server().handle(() => ({ hang: true }));
-    expect(await apiCall('/api/x')).toEqual({
+    expect(await server().client({ timeoutMs: 100 }).apiCall('/api/x')).toEqual({
       success: false,
       error: { code: 'timeout', message: 'Timeout' },
     });
   });
 
   test('a body that stalls after the headers gives "timeout"', async () => {
-    configureApiSettings({ timeoutMs: 150 });
     server().handle(() => ({ ...json({ a: 1 }), stallBody: true }));
-    expect(await apiCall('/api/x')).toEqual({
+    expect(await server().client({ timeoutMs: 150 }).apiCall('/api/x')).toEqual({
       success: false,
       error: { code: 'timeout', message: 'Timeout' },
     });
   });
 
   test('an answer within the time-out wins', async () => {
-    configureApiSettings({ timeoutMs: 500 });
     server().handle(() => ({ ...json({ a: 1 }), delayMs: 50 }));
-    expect(await apiCall('/api/x')).toEqual({ success: true, data: { a: 1 } });
+    expect(await server().client({ timeoutMs: 500 }).apiCall('/api/x')).toEqual({
+      success: true,
+      data: { a: 1 },
+    });
   });
 });

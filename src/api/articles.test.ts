@@ -1,8 +1,9 @@
-import { articleContent, articleList, readArticleContent, readArticleList } from './articles';
+import { readArticleContent, readArticleList } from './articles';
 import { captureDevLog } from './testing/devLogCapture';
 import { json, withFixtureServer } from './testing/fixtureServer';
 
 const server = withFixtureServer();
+const api = () => server().client();
 const log = captureDevLog();
 
 const article = (id: number, date: unknown, extra: Record<string, unknown> = {}) => ({
@@ -119,8 +120,8 @@ describe('readArticleContent', () => {
 describe('article requests', () => {
   test.each(['interviews', 'exams'] as const)('%s articles go out without a token', async (type) => {
     server().handle(() => json([]));
-    await articleList({ type });
-    await articleContent({ type, id: 8 });
+    await api().articleList({ type });
+    await api().articleContent({ type, id: 8 });
     expect(server().requests.map(({ url, headers }) => [url, headers.authorization])).toEqual([
       [`/api/${type}/articles`, undefined],
       [`/api/${type}/articles/8`, undefined],

@@ -1,5 +1,5 @@
 // Blog articles of one kind (interviews or exams): the list, newest first, and one article.
-import { apiCall } from './apiCall';
+import type { ApiCall } from './apiCall';
 import { badResponse, warnDroppedElement } from './badReply';
 import { isObjectLike, isRecord, isText } from './json';
 import { keepParsed, parseApiArticle } from './parsers';
@@ -52,16 +52,22 @@ function articlesPath(type: ArticleKind): string {
   return `/api/${pathSegment(type)}/articles`;
 }
 
-export async function articleList({ type }: { type: ArticleKind }): Promise<ApiResult<Article[]>> {
-  return readReply(await apiCall(articlesPath(type)), readArticleList);
+export function articleCalls(apiCall: ApiCall) {
+  async function articleList({ type }: { type: ArticleKind }): Promise<ApiResult<Article[]>> {
+    return readReply(await apiCall(articlesPath(type)), readArticleList);
+  }
+
+  async function articleContent({
+    type,
+    id,
+  }: {
+    type: ArticleKind;
+    id: number;
+  }): Promise<ApiResult<ArticleContent>> {
+    return readReply(await apiCall(`${articlesPath(type)}/${pathSegment(id)}`), readArticleContent);
+  }
+
+  return { articleList, articleContent };
 }
 
-export async function articleContent({
-  type,
-  id,
-}: {
-  type: ArticleKind;
-  id: number;
-}): Promise<ApiResult<ArticleContent>> {
-  return readReply(await apiCall(`${articlesPath(type)}/${pathSegment(id)}`), readArticleContent);
-}
+export type ArticleCalls = ReturnType<typeof articleCalls>;

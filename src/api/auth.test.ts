@@ -1,8 +1,9 @@
-import { authLogin, authTokenRefresh, readLoginReply } from './auth';
+import { readLoginReply } from './auth';
 import { captureDevLog } from './testing/devLogCapture';
 import { json, withFixtureServer } from './testing/fixtureServer';
 
 const server = withFixtureServer();
+const api = () => server().client();
 const log = captureDevLog();
 
 const loginReply = {
@@ -24,7 +25,7 @@ const LOGIN_FAILURE = {
 describe('authLogin', () => {
   test('posts the e-mail and password exactly as typed, without a token', async () => {
     server().handle(() => json(loginReply));
-    await authLogin({ email: ' Ann@Example.com ', password: ' p@ss "word" ' });
+    await api().authLogin({ email: ' Ann@Example.com ', password: ' p@ss "word" ' });
     const [request] = server().requests;
     expect(request).toMatchObject({ method: 'POST', url: '/api-bearer-auth/v1/login' });
     expect(request.headers['content-type']).toBe('application/json');
@@ -35,7 +36,7 @@ describe('authLogin', () => {
   test('yields the profile and a token that expires expires_in after the answer was read', async () => {
     server().handle(() => ({ ...json(loginReply), delayMs: 300 }));
     const sent = Date.now();
-    const result = await authLogin({ email: 'ann@example.com', password: 'pw' });
+    const result = await api().authLogin({ email: 'ann@example.com', password: 'pw' });
     const read = Date.now();
     expect(result).toEqual({
       success: true,
@@ -55,7 +56,7 @@ describe('authLogin', () => {
 
   test('passes the server failure on unchanged', async () => {
     server().handle(() => json({ code: 'invalid_email', message: 'Unknown email address.' }, 403));
-    expect(await authLogin({ email: 'x', password: 'y' })).toEqual({
+    expect(await api().authLogin({ email: 'x', password: 'y' })).toEqual({
       success: false,
       error: { code: 'invalid_email', message: 'Unknown email address.' },
     });
@@ -80,7 +81,7 @@ describe('authLogin', () => {
 describe('authTokenRefresh', () => {
   test('sends the refresh token and keeps it, even when the reply names a new one', async () => {
     server().handle(() => json({ access_token: 'access-2', expires_in: 10, refresh_token: 'other' }));
-    const result = await authTokenRefresh({ refreshToken: 'refresh-secret' });
+    const result = await api().authTokenRefresh({ refreshToken: 'refresh-secret' });
     expect(result).toEqual({
       success: true,
       data: {
@@ -97,7 +98,7 @@ describe('authTokenRefresh', () => {
 
   test('a 401 is returned as it is, never answered by another refresh', async () => {
     server().handle(() => json({ code: 'api_api_bearer_auth_error_invalid_token', message: 'm' }, 401));
-    expect(await authTokenRefresh({ refreshToken: 'r' })).toEqual({
+    expect(await api().authTokenRefresh({ refreshToken: 'r' })).toEqual({
       success: false,
       error: { code: 'api_api_bearer_auth_error_invalid_token', message: 'm' },
     });
@@ -110,7 +111,7 @@ describe('authTokenRefresh', () => {
     ['a text', 'access-secret'],
   ])('a refresh reply with %s is a bad response, logged without the reply', async (_name, reply) => {
     server().handle(() => json(reply));
-    expect(await authTokenRefresh({ refreshToken: 'refresh-secret' })).toEqual({
+    expect(await api().authTokenRefresh({ refreshToken: 'refresh-secret' })).toEqual({
       success: false,
       error: {
         code: 'bad-response',

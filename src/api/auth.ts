@@ -1,7 +1,7 @@
 // Logging in and buying a new access token. Neither reply nor any token is ever written to the log.
 import { badResponse } from './badReply';
 import { isNumber, isRecord, isText } from './json';
-import { jsonRequest, readReply, requestOnce } from './request';
+import { jsonRequest, readReply, type Send } from './request';
 import type { ApiResult, AuthToken, UserDetails } from './types';
 
 // Both go out without a bearer token, so a 401 here never leads to another refresh.
@@ -58,23 +58,26 @@ export function readTokenRefreshReply(data: unknown, refreshToken: string): ApiR
   };
 }
 
-/** E-mail and password go out exactly as typed. */
-export async function authLogin({
-  email,
-  password,
-}: {
-  email: string;
-  password: string;
-}): Promise<ApiResult<UserDetails>> {
-  const { result } = await requestOnce(LOGIN_PATH, jsonRequest('POST', { username: email, password }));
-  return readReply(result, readLoginReply);
+/** Both calls go through `send` alone: without a bearer token there is nothing to refresh. */
+export function authCalls(send: Send) {
+  /** E-mail and password go out exactly as typed. */
+  async function authLogin({
+    email,
+    password,
+  }: {
+    email: string;
+    password: string;
+  }): Promise<ApiResult<UserDetails>> {
+    const { result } = await send(LOGIN_PATH, jsonRequest('POST', { username: email, password }));
+    return readReply(result, readLoginReply);
+  }
+
+  async function authTokenRefresh({ refreshToken }: { refreshToken: string }): Promise<ApiResult<AuthToken>> {
+    const { result } = await send(REFRESH_PATH, jsonRequest('POST', { token: refreshToken }));
+    return readReply(result, (data) => readTokenRefreshReply(data, refreshToken));
+  }
+
+  return { authLogin, authTokenRefresh };
 }
 
-export async function authTokenRefresh({
-  refreshToken,
-}: {
-  refreshToken: string;
-}): Promise<ApiResult<AuthToken>> {
-  const { result } = await requestOnce(REFRESH_PATH, jsonRequest('POST', { token: refreshToken }));
-  return readReply(result, (data) => readTokenRefreshReply(data, refreshToken));
-}
+export type AuthCalls = ReturnType<typeof authCalls>;

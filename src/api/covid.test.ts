@@ -1,14 +1,9 @@
-import {
-  covidArticleContent,
-  covidArticleList,
-  parseAndArotStringKeysWithPrefix,
-  readCovidArticleContent,
-  readCovidArticleList,
-} from './covid';
+import { parseAndArotStringKeysWithPrefix, readCovidArticleContent, readCovidArticleList } from './covid';
 import { captureDevLog } from './testing/devLogCapture';
 import { json, withFixtureServer } from './testing/fixtureServer';
 
 const server = withFixtureServer();
+const api = () => server().client();
 const log = captureDevLog();
 
 const COVID_FAILURE = {
@@ -172,8 +167,8 @@ describe('readCovidArticleContent', () => {
 describe('covid requests', () => {
   test('go out without a token', async () => {
     server().handle(() => json({ categories: [] }));
-    await covidArticleList();
-    await covidArticleContent({ id: 77 });
+    await api().covidArticleList();
+    await api().covidArticleContent({ id: 77 });
     expect(server().requests.map(({ url, headers }) => [url, headers.authorization])).toEqual([
       ['/api/covid-19/articles', undefined],
       ['/api/covid-19/articles/77', undefined],

@@ -1,5 +1,5 @@
 // COVID-19 guidance: the article list by category, and one article with its steps and panels.
-import { apiCall } from './apiCall';
+import type { ApiCall } from './apiCall';
 import { badResponse, warnDropped, warnDroppedElement } from './badReply';
 import { isArrayMember, isNumber, isObjectLike, isRecord, isText, JsonObject } from './json';
 import { parseApiDate } from './parsers';
@@ -89,12 +89,18 @@ export function readCovidArticleContent(data: unknown, id: number): ApiResult<Co
   };
 }
 
-export async function covidArticleList(): Promise<ApiResult<CovidArticleList>> {
-  return readReply(await apiCall('/api/covid-19/articles'), readCovidArticleList);
+export function covidCalls(apiCall: ApiCall) {
+  async function covidArticleList(): Promise<ApiResult<CovidArticleList>> {
+    return readReply(await apiCall('/api/covid-19/articles'), readCovidArticleList);
+  }
+
+  async function covidArticleContent({ id }: { id: number }): Promise<ApiResult<CovidArticleContent>> {
+    return readReply(await apiCall(`/api/covid-19/articles/${pathSegment(id)}`), (data) =>
+      readCovidArticleContent(data, id),
+    );
+  }
+
+  return { covidArticleList, covidArticleContent };
 }
 
-export async function covidArticleContent({ id }: { id: number }): Promise<ApiResult<CovidArticleContent>> {
-  return readReply(await apiCall(`/api/covid-19/articles/${pathSegment(id)}`), (data) =>
-    readCovidArticleContent(data, id),
-  );
-}
+export type CovidCalls = ReturnType<typeof covidCalls>;

@@ -1,14 +1,14 @@
 import { resolveObjectURL } from 'node:buffer';
 
-import { downloadImage, localImageUri } from './downloadImage';
 import { FixtureServer, withFixtureServer } from './testing/fixtureServer';
 
 const server = withFixtureServer();
+const api = () => server().client();
 
 const PNG = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 255, 7]);
 
 async function shown(filename: string): Promise<{ bytes: Uint8Array; type: string } | null> {
-  const uri = await localImageUri(filename);
+  const uri = await api().localImageUri(filename);
   if (uri === null) return null;
   const blob = resolveObjectURL(uri);
   if (!blob) throw new Error(`${uri} shows nothing`);
@@ -19,7 +19,9 @@ describe('downloadImage on the web build', () => {
   test('stores the image, sending no headers of the app, and shows it through an object URL', async () => {
     server().handle(() => ({ body: PNG, headers: { 'Content-Type': 'image/png' } }));
     const url = `${server().origin}/uploads/flowchart.png`;
-    expect(await downloadImage({ url, filename: 'flowchart-1.png' })).toEqual({ path: expect.any(String) });
+    expect(await api().downloadImage({ url, filename: 'flowchart-1.png' })).toEqual({
+      path: expect.any(String),
+    });
     expect(await shown('flowchart-1.png')).toEqual({ bytes: PNG, type: 'image/png' });
     expect(server().requests[0]).toMatchObject({ method: 'GET' });
     expect(server().requests[0].headers.authorization).toBeUndefined();
@@ -27,7 +29,7 @@ describe('downloadImage on the web build', () => {
 
   test('an error page is written as it is and the download succeeds', async () => {
     server().handle(() => ({ status: 404, body: 'Not here', headers: { 'Content-Type': 'text/html' } }));
-    await downloadImage({ url: `${server().origin}/missing.png`, filename: 'flowchart-2.png' });
+    await api().downloadImage({ url: `${server().origin}/missing.png`, filename: 'flowchart-2.png' });
     expect(await shown('flowchart-2.png')).toEqual({
       bytes: new TextEncoder().encode('Not here'),
       type: 'text/html',
@@ -36,11 +38,11 @@ describe('downloadImage on the web build', () => {
 
   test('a new download replaces the file, and the next lookup shows the new bytes', async () => {
     server().handle(() => ({ body: 'first' }));
-    await downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-3.png' });
-    const firstUri = await localImageUri('flowchart-3.png');
-    expect(await localImageUri('flowchart-3.png')).toBe(firstUri);
+    await api().downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-3.png' });
+    const firstUri = await api().localImageUri('flowchart-3.png');
+    expect(await api().localImageUri('flowchart-3.png')).toBe(firstUri);
     server().handle(() => ({ body: 'second' }));
-    await downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-3.png' });
+    await api().downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-3.png' });
     expect(new TextDecoder().decode((await shown('flowchart-3.png'))?.bytes)).toBe('second');
   });
 
@@ -49,7 +51,7 @@ describe('downloadImage on the web build', () => {
     server().handle((request) => ({ chunks: { pieces: bodies[request.url as '/a' | '/b'], gapMs: 15 } }));
     await Promise.all(
       ['/a', '/b'].map((path) =>
-        downloadImage({ url: `${server().origin}${path}`, filename: 'flowchart-4.png' }),
+        api().downloadImage({ url: `${server().origin}${path}`, filename: 'flowchart-4.png' }),
       ),
     );
     expect(['a'.repeat(12), 'b'.repeat(12)]).toContain(
@@ -58,16 +60,16 @@ describe('downloadImage on the web build', () => {
   });
 
   test('a file never downloaded has no address', async () => {
-    expect(await localImageUri('flowchart-404.png')).toBeNull();
+    expect(await api().localImageUri('flowchart-404.png')).toBeNull();
   });
 
   test('a failed transfer throws and keeps the old file', async () => {
     server().handle(() => ({ body: 'kept' }));
-    await downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-5.png' });
+    await api().downloadImage({ url: `${server().origin}/f.png`, filename: 'flowchart-5.png' });
     const gone = await FixtureServer.start();
     await gone.close();
     await expect(
-      downloadImage({ url: `${gone.origin}/f.png`, filename: 'flowchart-5.png' }),
+      api().downloadImage({ url: `${gone.origin}/f.png`, filename: 'flowchart-5.png' }),
     ).rejects.toThrow();
     expect(new TextDecoder().decode((await shown('flowchart-5.png'))?.bytes)).toBe('kept');
   });
@@ -80,6 +82,6 @@ describe('downloadImage on the web build', () => {
     ['https://x/a.png', '..'],
     ['https://x/a.png', ''],
   ])('refuses to fetch %j into %j', async (url, filename) => {
-    await expect(downloadImage({ url, filename })).rejects.toThrow();
+    await expect(api().downloadImage({ url, filename })).rejects.toThrow();
   });
 });

@@ -1,9 +1,5 @@
 import {
   answerLetters,
-  examQuestionCategories,
-  examSessionStart,
-  examSubmitAnswer,
-  examSubscriptions,
   readExamQuestionCategories,
   readExamSessionStep,
   readExamSubscriptions,
@@ -14,6 +10,7 @@ import { json, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 
 const server = withFixtureServer();
+const api = () => server().client();
 const log = captureDevLog();
 
 const bank = { slug: 'gmat', title: 'GMAT', image: 'https://x/g.png', complete: 4, total: 40 };
@@ -135,12 +132,12 @@ describe('readExamSessionStep', () => {
 describe('exam requests', () => {
   test('bank list and topic areas go out with the token; ids are percent-encoded', async () => {
     server().handle(() => json({ subscriptions: [bank], categories: [] }));
-    expect(await examSubscriptions({ authToken: TOKEN })).toMatchObject({
+    expect(await api().examSubscriptions({ authToken: TOKEN })).toMatchObject({
       success: true,
       data: [{ id: 'gmat' }],
     });
-    await examQuestionCategories({ subscriptionId: 'gmat', authToken: TOKEN });
-    await examQuestionCategories({ subscriptionId: '../users', authToken: TOKEN });
+    await api().examQuestionCategories({ subscriptionId: 'gmat', authToken: TOKEN });
+    await api().examQuestionCategories({ subscriptionId: '../users', authToken: TOKEN });
     expect(server().requests.map(({ url, headers }) => [url, headers.authorization])).toEqual([
       ['/api/exams', 'Bearer access-secret-1'],
       ['/api/exams/gmat', 'Bearer access-secret-1'],
@@ -150,7 +147,7 @@ describe('exam requests', () => {
 
   test('the session start puts the topic area into the query, encoded', async () => {
     server().handle(() => json(question));
-    const result = await examSessionStart({
+    const result = await api().examSessionStart({
       subscriptionId: 'gmat',
       categoryId: 'a b&c=d',
       stars: 1,
@@ -166,7 +163,7 @@ describe('exam requests', () => {
 
   test('an answer posts its five members in order', async () => {
     server().handle(() => json(question));
-    const result = await examSubmitAnswer({
+    const result = await api().examSubmitAnswer({
       subscriptionId: 'gmat',
       categoryId: 'algebra',
       questionId: 11,

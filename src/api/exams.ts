@@ -1,5 +1,5 @@
 // The exam question banks: bank list, topic areas of a bank, and the adaptive practice session.
-import { apiCall } from './apiCall';
+import type { ApiCall } from './apiCall';
 import { badResponse, warnDropped, warnDroppedElement } from './badReply';
 import { isArrayMember, isRecord, isText } from './json';
 import { keepParsed, parseApiExamQuestion, parseApiSubscription, readStarLevel } from './parsers';
@@ -66,72 +66,78 @@ export function readExamSessionStep(
   return { success: true, data: { question: parsed.question, stars: parsed.stars ?? stars } };
 }
 
-export async function examSubscriptions({
-  authToken,
-}: {
-  authToken: AuthToken;
-}): Promise<ApiResult<ExamSubscription[]>> {
-  return readReply(await apiCall('/api/exams', undefined, authToken), readExamSubscriptions);
-}
-
-export async function examQuestionCategories({
-  subscriptionId,
-  authToken,
-}: {
-  subscriptionId: string;
-  authToken: AuthToken;
-}): Promise<ApiResult<ExamQuestionCategory[]>> {
-  const result = await apiCall(`/api/exams/${pathSegment(subscriptionId)}`, undefined, authToken);
-  return readReply(result, readExamQuestionCategories);
-}
-
-export async function examSessionStart({
-  subscriptionId,
-  categoryId,
-  stars,
-  authToken,
-}: {
-  subscriptionId: string;
-  categoryId: string;
-  stars: number;
-  authToken: AuthToken;
-}): Promise<ApiResult<ExamSessionStep>> {
-  const path = `/api/exams/${pathSegment(subscriptionId)}/start?category=${pathSegment(categoryId)}`;
-  const result = await apiCall(path, undefined, authToken);
-  return readReply(result, (data) => readExamSessionStep(data, 'start', categoryId, stars));
-}
-
 /** The selected options go out as letters in the order given ([0, 2, 4] is "ace"). */
 export function answerLetters(selectedOptions: readonly number[]): string {
   return selectedOptions.map((position) => ANSWER_LETTERS[position] ?? '').join('');
 }
 
-export async function examSubmitAnswer({
-  subscriptionId,
-  categoryId,
-  questionId,
-  correct,
-  selectedOptions,
-  responseTime,
-  stars,
-  authToken,
-}: {
-  subscriptionId: string;
-  categoryId: string;
-  questionId: number;
-  correct: boolean;
-  selectedOptions: readonly number[];
-  responseTime: number;
-  stars: number;
-  authToken: AuthToken;
-}): Promise<ApiResult<ExamSessionStep>> {
-  const request = jsonRequest('POST', {
-    category: categoryId,
-    id: questionId,
-    correct: correct ? 1 : 0,
-    user_response: answerLetters(selectedOptions),
-    response_time: responseTime,
-  });
-  const result = await apiCall(`/api/exams/${pathSegment(subscriptionId)}/submit`, request, authToken);
-  return readReply(result, (data) => readExamSessionStep(data, 'submit', categoryId, stars));
+export function examCalls(apiCall: ApiCall) {
+  async function examSubscriptions({
+    authToken,
+  }: {
+    authToken: AuthToken;
+  }): Promise<ApiResult<ExamSubscription[]>> {
+    return readReply(await apiCall('/api/exams', undefined, authToken), readExamSubscriptions);
+  }
+
+  async function examQuestionCategories({
+    subscriptionId,
+    authToken,
+  }: {
+    subscriptionId: string;
+    authToken: AuthToken;
+  }): Promise<ApiResult<ExamQuestionCategory[]>> {
+    const result = await apiCall(`/api/exams/${pathSegment(subscriptionId)}`, undefined, authToken);
+    return readReply(result, readExamQuestionCategories);
+  }
+
+  async function examSessionStart({
+    subscriptionId,
+    categoryId,
+    stars,
+    authToken,
+  }: {
+    subscriptionId: string;
+    categoryId: string;
+    stars: number;
+    authToken: AuthToken;
+  }): Promise<ApiResult<ExamSessionStep>> {
+    const path = `/api/exams/${pathSegment(subscriptionId)}/start?category=${pathSegment(categoryId)}`;
+    const result = await apiCall(path, undefined, authToken);
+    return readReply(result, (data) => readExamSessionStep(data, 'start', categoryId, stars));
+  }
+
+  async function examSubmitAnswer({
+    subscriptionId,
+    categoryId,
+    questionId,
+    correct,
+    selectedOptions,
+    responseTime,
+    stars,
+    authToken,
+  }: {
+    subscriptionId: string;
+    categoryId: string;
+    questionId: number;
+    correct: boolean;
+    selectedOptions: readonly number[];
+    responseTime: number;
+    stars: number;
+    authToken: AuthToken;
+  }): Promise<ApiResult<ExamSessionStep>> {
+    const request = jsonRequest('POST', {
+      category: categoryId,
+      id: questionId,
+      correct: correct ? 1 : 0,
+      user_response: answerLetters(selectedOptions),
+      response_time: responseTime,
+    });
+    const result = await apiCall(`/api/exams/${pathSegment(subscriptionId)}/submit`, request, authToken);
+    return readReply(result, (data) => readExamSessionStep(data, 'submit', categoryId, stars));
+  }
+
+  return { examSubscriptions, examQuestionCategories, examSessionStart, examSubmitAnswer };
 }
+
+export type ExamCalls = ReturnType<typeof examCalls>;

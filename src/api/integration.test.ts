@@ -4,39 +4,29 @@ import { resolveObjectURL } from 'node:buffer';
 
 import { buildServer } from '../../server/app';
 import { readAccounts } from '../../server/seed/accounts';
-import { articleContent, articleList } from './articles';
-import { configureApiSettings } from './apiSettings';
-import { authLogin, authTokenRefresh } from './auth';
-import { AuthEvents, registerAuthEvents } from './authEvents';
-import { covidArticleContent, covidArticleList } from './covid';
-import { downloadImage, localImageUri } from './downloadImage';
-import { examQuestionCategories, examSessionStart, examSubmitAnswer, examSubscriptions } from './exams';
-import {
-  interviewQuestionCategories,
-  interviewQuestionContent,
-  interviewQuestionUpdateStatus,
-  interviewSubscriptions,
-} from './interviews';
+import { timeoutMs } from '../config';
+import { createApiClient, type ApiClient } from './client';
 import { InterviewQuestionStatus } from './records';
 import type { ApiResult, AuthToken } from './types';
 
 const [demo] = readAccounts();
 let app: FastifyInstance;
+let api: ApiClient;
 const events = { refreshed: [] as AuthToken[], rejected: 0 };
 
 beforeAll(async () => {
   app = buildServer({ data: ':memory:' });
   await app.listen({ port: 0, host: '127.0.0.1' });
-  configureApiSettings({ baseUrl: `${app.standIn.origin()}/wp-json` });
-  const sink: AuthEvents = {
-    tokenRefreshed: (token) => events.refreshed.push(token),
-    refreshRejected: () => (events.rejected += 1),
-  };
-  registerAuthEvents(sink);
+  api = createApiClient({
+    baseUrl: `${app.standIn.origin()}/wp-json`,
+    timeoutMs,
+    events: {
+      tokenRefreshed: (token) => events.refreshed.push(token),
+      refreshRejected: () => (events.rejected += 1),
+    },
+  });
 });
 afterAll(async () => {
-  registerAuthEvents(null);
-  configureApiSettings();
   await app.close();
 });
 
@@ -46,29 +36,29 @@ function data<T>(result: ApiResult<T>): T {
 }
 
 async function logIn(): Promise<AuthToken> {
-  return data(await authLogin({ email: demo.email, password: demo.password })).authToken;
+  return data(await api.authLogin({ email: demo.email, password: demo.password })).authToken;
 }
 
 describe('against the stand-in web service', () => {
   test('login gives the profile; a wrong password gives the server code', async () => {
-    const details = data(await authLogin({ email: demo.email, password: demo.password }));
+    const details = data(await api.authLogin({ email: demo.email, password: demo.password }));
     expect(details.user).toEqual({
       id: expect.any(Number),
       displayName: demo.displayName,
       email: demo.email,
     });
-    expect(await authLogin({ email: demo.email, password: 'wrong' })).toMatchObject({
+    expect(await api.authLogin({ email: demo.email, password: 'wrong' })).toMatchObject({
       success: false,
       error: { code: 'api_api_bearer_auth_wrong_credentials' },
     });
-    const refreshed = data(await authTokenRefresh({ refreshToken: details.authToken.refreshToken }));
+    const refreshed = data(await api.authTokenRefresh({ refreshToken: details.authToken.refreshToken }));
     expect(refreshed.refreshToken).toBe(details.authToken.refreshToken);
     expect(refreshed.accessToken).not.toBe(details.authToken.accessToken);
   });
 
   test('interview banks, questions, content and a status change', async () => {
     const authToken = await logIn();
-    const [bank] = data(await interviewSubscriptions({ authToken }));
+    const [bank] = data(await api.interviewSubscriptions({ authToken }));
     expect(bank).toEqual({
       id: expect.any(String),
       title: expect.any(String),
@@ -77,24 +67,24 @@ describe('against the stand-in web service', () => {
       total: expect.any(Number),
     });
 
-    const categories = data(await interviewQuestionCategories({ subscriptionId: bank.id, authToken }));
+    const categories = data(await api.interviewQuestionCategories({ subscriptionId: bank.id, authToken }));
     const entry = categories.flatMap((category) => category.data)[0];
     const content = data(
-      await interviewQuestionContent({ subscriptionId: bank.id, questionId: entry.id, authToken }),
+      await api.interviewQuestionContent({ subscriptionId: bank.id, questionId: entry.id, authToken }),
     );
     expect(content).toMatchObject({ id: entry.id, title: entry.title, mainQuestion: expect.any(String) });
     expect(content.parts.length).toBeGreaterThan(0);
 
     const status = InterviewQuestionStatus.Revisit;
     data(
-      await interviewQuestionUpdateStatus({
+      await api.interviewQuestionUpdateStatus({
         subscriptionId: bank.id,
         questionId: entry.id,
         status,
         authToken,
       }),
     );
-    const reloaded = data(await interviewQuestionCategories({ subscriptionId: bank.id, authToken }));
+    const reloaded = data(await api.interviewQuestionCategories({ subscriptionId: bank.id, authToken }));
     expect(reloaded.flatMap((category) => category.data).find((e) => e.id === entry.id)?.status).toBe(
       'Revisit',
     );
@@ -102,17 +92,17 @@ describe('against the stand-in web service', () => {
 
   test('exam banks, topic areas and a practice session', async () => {
     const authToken = await logIn();
-    const [bank] = data(await examSubscriptions({ authToken }));
-    const [topic] = data(await examQuestionCategories({ subscriptionId: bank.id, authToken }));
+    const [bank] = data(await api.examSubscriptions({ authToken }));
+    const [topic] = data(await api.examQuestionCategories({ subscriptionId: bank.id, authToken }));
     expect(topic).toEqual({ id: expect.any(String), title: expect.any(String), stars: expect.any(Number) });
 
     const session = { subscriptionId: bank.id, categoryId: topic.id, authToken };
-    const first = data(await examSessionStart({ ...session, stars: topic.stars }));
+    const first = data(await api.examSessionStart({ ...session, stars: topic.stars }));
     expect(first.question.options.length).toBeGreaterThan(1);
     expect(first.question.correctAnswers.length).toBeGreaterThan(0);
 
     const next = data(
-      await examSubmitAnswer({
+      await api.examSubmitAnswer({
         ...session,
         questionId: first.question.id,
         correct: true,
@@ -127,10 +117,10 @@ describe('against the stand-in web service', () => {
   test.each(['interviews', 'exams'] as const)(
     '%s blog articles, newest first, and one article',
     async (type) => {
-      const articles = data(await articleList({ type }));
+      const articles = data(await api.articleList({ type }));
       expect(articles.length).toBeGreaterThan(0);
       expect(articles.map((a) => a.date)).toEqual([...articles.map((a) => a.date)].sort((a, b) => b - a));
-      const content = data(await articleContent({ type, id: articles[0].id }));
+      const content = data(await api.articleContent({ type, id: articles[0].id }));
       expect(content).toMatchObject({
         id: articles[0].id,
         content: expect.any(String),
@@ -140,15 +130,15 @@ describe('against the stand-in web service', () => {
   );
 
   test('COVID articles, one article, and its flowchart on the phone', async () => {
-    const list = data(await covidArticleList());
+    const list = data(await api.covidArticleList());
     expect(list.categories.length).toBeGreaterThan(0);
-    const content = data(await covidArticleContent({ id: list.articles[0].id }));
+    const content = data(await api.covidArticleContent({ id: list.articles[0].id }));
     expect(content.basic.steps.length).toBeGreaterThan(0);
     expect(content.lastUpdated).not.toBeNaN();
 
     const filename = `flowchart-${content.id}.png`;
-    await downloadImage({ url: content.advanced.flowchart, filename });
-    const uri = await localImageUri(filename);
+    await api.downloadImage({ url: content.advanced.flowchart, filename });
+    const uri = await api.localImageUri(filename);
     const bytes = new Uint8Array(await (resolveObjectURL(uri ?? '') as Blob).arrayBuffer());
     expect([...bytes.slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
@@ -157,7 +147,7 @@ describe('against the stand-in web service', () => {
     const authToken = await logIn();
     app.standIn.expireAccessTokens(demo.email);
     events.refreshed.length = 0;
-    expect(data(await examSubscriptions({ authToken })).length).toBeGreaterThan(0);
+    expect(data(await api.examSubscriptions({ authToken })).length).toBeGreaterThan(0);
     expect(events.refreshed).toHaveLength(1);
   });
 
@@ -166,7 +156,7 @@ describe('against the stand-in web service', () => {
     app.standIn.expireAccessTokens(demo.email);
     app.standIn.revokeRefreshTokens(demo.email);
     events.rejected = 0;
-    expect(await interviewSubscriptions({ authToken })).toMatchObject({
+    expect(await api.interviewSubscriptions({ authToken })).toMatchObject({
       success: false,
       error: { code: 'api_bearer_auth_not_logged_in' },
     });
@@ -176,7 +166,7 @@ describe('against the stand-in web service', () => {
   test('a hostile bank id stays inside its route', async () => {
     const authToken = await logIn();
     // Unescaped, "/api/interviews/../exams" would be read by the server as the exam bank list.
-    const result = await interviewQuestionCategories({ subscriptionId: '../exams', authToken });
+    const result = await api.interviewQuestionCategories({ subscriptionId: '../exams', authToken });
     expect(result.success || result.error.code).toBe('rest_no_route');
   });
 });

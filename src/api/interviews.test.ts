@@ -1,8 +1,4 @@
 import {
-  interviewQuestionCategories,
-  interviewQuestionContent,
-  interviewQuestionUpdateStatus,
-  interviewSubscriptions,
   readInterviewQuestionCategories,
   readInterviewQuestionContent,
   readInterviewSubscriptions,
@@ -13,6 +9,7 @@ import { json, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 
 const server = withFixtureServer();
+const api = () => server().client();
 const log = captureDevLog();
 
 const bank = {
@@ -140,9 +137,9 @@ describe('interview requests', () => {
   beforeEach(() => server().handle(() => json({ subscriptions: [], categories: [] })));
 
   test('the bank list and a bank go out with the bearer token', async () => {
-    expect(await interviewSubscriptions({ authToken: TOKEN })).toEqual({ success: true, data: [] });
+    expect(await api().interviewSubscriptions({ authToken: TOKEN })).toEqual({ success: true, data: [] });
     expect(
-      await interviewQuestionCategories({ subscriptionId: 'product-manager', authToken: TOKEN }),
+      await api().interviewQuestionCategories({ subscriptionId: 'product-manager', authToken: TOKEN }),
     ).toEqual({
       success: true,
       data: [],
@@ -156,8 +153,8 @@ describe('interview requests', () => {
   });
 
   test('ids from the server are percent-encoded so they cannot reach another route', async () => {
-    await interviewQuestionCategories({ subscriptionId: 'x/../../users', authToken: TOKEN });
-    await interviewQuestionContent({ subscriptionId: 'a b?c', questionId: 5, authToken: TOKEN });
+    await api().interviewQuestionCategories({ subscriptionId: 'x/../../users', authToken: TOKEN });
+    await api().interviewQuestionContent({ subscriptionId: 'a b?c', questionId: 5, authToken: TOKEN });
     expect(server().requests.map((request) => request.url)).toEqual([
       '/api/interviews/x%2F..%2F..%2Fusers',
       '/api/interviews/a%20b%3Fc/5',
@@ -170,7 +167,7 @@ describe('interview requests', () => {
     [InterviewQuestionStatus.Complete, 'complete'],
   ])('setting %s posts the lower-case status and returns the reply unexamined', async (status, sent) => {
     server().handle(() => json([1, 'whatever']));
-    const result = await interviewQuestionUpdateStatus({
+    const result = await api().interviewQuestionUpdateStatus({
       subscriptionId: 'pm',
       questionId: 5,
       status,
@@ -185,11 +182,11 @@ describe('interview requests', () => {
 
   test('a server failure is passed on unchanged', async () => {
     server().handle(() => json({ code: 'rest_forbidden', message: 'No.' }, 403));
-    expect(await interviewQuestionContent({ subscriptionId: 'pm', questionId: 5, authToken: TOKEN })).toEqual(
-      {
-        success: false,
-        error: { code: 'rest_forbidden', message: 'No.' },
-      },
-    );
+    expect(
+      await api().interviewQuestionContent({ subscriptionId: 'pm', questionId: 5, authToken: TOKEN }),
+    ).toEqual({
+      success: false,
+      error: { code: 'rest_forbidden', message: 'No.' },
+    });
   });
 });

@@ -1,5 +1,5 @@
 // The interview question banks: bank list, questions of a bank, one question, and its status.
-import { apiCall } from './apiCall';
+import type { ApiCall } from './apiCall';
 import { badResponse, warnDroppedElement } from './badReply';
 import { isArrayMember, isNumber, isRecord, isText } from './json';
 import { keepParsed, parseApiSubscription } from './parsers';
@@ -88,50 +88,61 @@ function questionPath(subscriptionId: string, questionId: number): string {
   return `/api/interviews/${pathSegment(subscriptionId)}/${pathSegment(questionId)}`;
 }
 
-export async function interviewSubscriptions({
-  authToken,
-}: {
-  authToken: AuthToken;
-}): Promise<ApiResult<InterviewSubscription[]>> {
-  return readReply(await apiCall('/api/interviews', undefined, authToken), readInterviewSubscriptions);
+export function interviewCalls(apiCall: ApiCall) {
+  async function interviewSubscriptions({
+    authToken,
+  }: {
+    authToken: AuthToken;
+  }): Promise<ApiResult<InterviewSubscription[]>> {
+    return readReply(await apiCall('/api/interviews', undefined, authToken), readInterviewSubscriptions);
+  }
+
+  async function interviewQuestionCategories({
+    subscriptionId,
+    authToken,
+  }: {
+    subscriptionId: string;
+    authToken: AuthToken;
+  }): Promise<ApiResult<InterviewQuestionCategory[]>> {
+    const result = await apiCall(`/api/interviews/${pathSegment(subscriptionId)}`, undefined, authToken);
+    return readReply(result, readInterviewQuestionCategories);
+  }
+
+  async function interviewQuestionContent({
+    subscriptionId,
+    questionId,
+    authToken,
+  }: {
+    subscriptionId: string;
+    questionId: number;
+    authToken: AuthToken;
+  }): Promise<ApiResult<InterviewQuestionContent>> {
+    const result = await apiCall(questionPath(subscriptionId, questionId), undefined, authToken);
+    return readReply(result, (data) => readInterviewQuestionContent(data, questionId));
+  }
+
+  /** The reply is not examined: success means the server accepted the change. */
+  async function interviewQuestionUpdateStatus({
+    subscriptionId,
+    questionId,
+    status,
+    authToken,
+  }: {
+    subscriptionId: string;
+    questionId: number;
+    status: InterviewQuestionStatus;
+    authToken: AuthToken;
+  }): Promise<ApiResult<unknown>> {
+    const request = jsonRequest('POST', { status: status.toLowerCase() });
+    return apiCall(`${questionPath(subscriptionId, questionId)}/update`, request, authToken);
+  }
+
+  return {
+    interviewSubscriptions,
+    interviewQuestionCategories,
+    interviewQuestionContent,
+    interviewQuestionUpdateStatus,
+  };
 }
 
-export async function interviewQuestionCategories({
-  subscriptionId,
-  authToken,
-}: {
-  subscriptionId: string;
-  authToken: AuthToken;
-}): Promise<ApiResult<InterviewQuestionCategory[]>> {
-  const result = await apiCall(`/api/interviews/${pathSegment(subscriptionId)}`, undefined, authToken);
-  return readReply(result, readInterviewQuestionCategories);
-}
-
-export async function interviewQuestionContent({
-  subscriptionId,
-  questionId,
-  authToken,
-}: {
-  subscriptionId: string;
-  questionId: number;
-  authToken: AuthToken;
-}): Promise<ApiResult<InterviewQuestionContent>> {
-  const result = await apiCall(questionPath(subscriptionId, questionId), undefined, authToken);
-  return readReply(result, (data) => readInterviewQuestionContent(data, questionId));
-}
-
-/** The reply is not examined: success means the server accepted the change. */
-export async function interviewQuestionUpdateStatus({
-  subscriptionId,
-  questionId,
-  status,
-  authToken,
-}: {
-  subscriptionId: string;
-  questionId: number;
-  status: InterviewQuestionStatus;
-  authToken: AuthToken;
-}): Promise<ApiResult<unknown>> {
-  const request = jsonRequest('POST', { status: status.toLowerCase() });
-  return apiCall(`${questionPath(subscriptionId, questionId)}/update`, request, authToken);
-}
+export type InterviewCalls = ReturnType<typeof interviewCalls>;

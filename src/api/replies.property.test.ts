@@ -1,28 +1,11 @@
 import * as fc from 'fast-check';
 
-import { readArticleContent, readArticleList, articleContent, articleList } from './articles';
-import { readLoginReply, readTokenRefreshReply, authLogin, authTokenRefresh } from './auth';
-import { apiCall } from './apiCall';
+import { readArticleContent, readArticleList } from './articles';
+import { readLoginReply, readTokenRefreshReply } from './auth';
+import type { ApiClient } from './client';
+import { readCovidArticleContent, readCovidArticleList } from './covid';
+import { readExamQuestionCategories, readExamSessionStep, readExamSubscriptions } from './exams';
 import {
-  readCovidArticleContent,
-  readCovidArticleList,
-  covidArticleContent,
-  covidArticleList,
-} from './covid';
-import {
-  examQuestionCategories,
-  examSessionStart,
-  examSubmitAnswer,
-  examSubscriptions,
-  readExamQuestionCategories,
-  readExamSessionStep,
-  readExamSubscriptions,
-} from './exams';
-import {
-  interviewQuestionCategories,
-  interviewQuestionContent,
-  interviewQuestionUpdateStatus,
-  interviewSubscriptions,
   readInterviewQuestionCategories,
   readInterviewQuestionContent,
   readInterviewSubscriptions,
@@ -41,7 +24,7 @@ interface Endpoint {
   valid: unknown;
   /** The reading of the reply, when the call examines it. */
   read?: (data: unknown) => ApiResult<unknown>;
-  call: () => Promise<ApiResult<unknown>>;
+  call: (api: ApiClient) => Promise<ApiResult<unknown>>;
   data: Check;
   /** The message of a reply in the wrong shape. */
   badResponse: string | null;
@@ -56,7 +39,7 @@ const endpoints: Endpoint[] = [
     name: 'authLogin',
     valid: validReplies.login,
     read: readLoginReply,
-    call: () => authLogin({ email: 'e', password: 'p' }),
+    call: (api) => api.authLogin({ email: 'e', password: 'p' }),
     data: wellFormed.userDetails,
     badResponse: 'Received a login response in the wrong format',
   },
@@ -64,7 +47,7 @@ const endpoints: Endpoint[] = [
     name: 'authTokenRefresh',
     valid: validReplies.refresh,
     read: (data) => readTokenRefreshReply(data, 'r'),
-    call: () => authTokenRefresh({ refreshToken: 'r' }),
+    call: (api) => api.authTokenRefresh({ refreshToken: 'r' }),
     data: wellFormed.authToken,
     badResponse: 'Received an auth token refresh in the wrong format',
   },
@@ -72,7 +55,7 @@ const endpoints: Endpoint[] = [
     name: 'interviewSubscriptions',
     valid: validReplies.subscriptions,
     read: readInterviewSubscriptions,
-    call: () => interviewSubscriptions({ authToken: TOKEN }),
+    call: (api) => api.interviewSubscriptions({ authToken: TOKEN }),
     data: wellFormed.subscriptions,
     badResponse: 'Received an interview question bank list response in the wrong format',
   },
@@ -80,7 +63,7 @@ const endpoints: Endpoint[] = [
     name: 'interviewQuestionCategories',
     valid: validReplies.interviewCategories,
     read: readInterviewQuestionCategories,
-    call: () => interviewQuestionCategories({ subscriptionId: 'pm', authToken: TOKEN }),
+    call: (api) => api.interviewQuestionCategories({ subscriptionId: 'pm', authToken: TOKEN }),
     data: wellFormed.interviewCategories,
     badResponse: 'Received an interview questions response in the wrong format',
   },
@@ -88,15 +71,15 @@ const endpoints: Endpoint[] = [
     name: 'interviewQuestionContent',
     valid: validReplies.interviewContent,
     read: (data) => readInterviewQuestionContent(data, 5),
-    call: () => interviewQuestionContent({ subscriptionId: 'pm', questionId: 5, authToken: TOKEN }),
+    call: (api) => api.interviewQuestionContent({ subscriptionId: 'pm', questionId: 5, authToken: TOKEN }),
     data: wellFormed.interviewContent(5),
     badResponse: 'Received an interview content response in the wrong format',
   },
   {
     name: 'interviewQuestionUpdateStatus',
     valid: { ok: true },
-    call: () =>
-      interviewQuestionUpdateStatus({
+    call: (api) =>
+      api.interviewQuestionUpdateStatus({
         subscriptionId: 'pm',
         questionId: 5,
         status: InterviewQuestionStatus.Revisit,
@@ -109,7 +92,7 @@ const endpoints: Endpoint[] = [
     name: 'examSubscriptions',
     valid: validReplies.subscriptions,
     read: readExamSubscriptions,
-    call: () => examSubscriptions({ authToken: TOKEN }),
+    call: (api) => api.examSubscriptions({ authToken: TOKEN }),
     data: wellFormed.subscriptions,
     badResponse: 'Received an exam question bank list response in the wrong format',
   },
@@ -117,7 +100,7 @@ const endpoints: Endpoint[] = [
     name: 'examQuestionCategories',
     valid: validReplies.examCategories,
     read: readExamQuestionCategories,
-    call: () => examQuestionCategories({ subscriptionId: 'gmat', authToken: TOKEN }),
+    call: (api) => api.examQuestionCategories({ subscriptionId: 'gmat', authToken: TOKEN }),
     data: wellFormed.examCategories,
     badResponse: 'Received an exam questions response in the wrong format',
   },
@@ -125,7 +108,7 @@ const endpoints: Endpoint[] = [
     name: 'examSessionStart',
     valid: validReplies.examQuestion,
     read: (data) => readExamSessionStep(data, 'start', 'algebra', 1),
-    call: () => examSessionStart(session),
+    call: (api) => api.examSessionStart(session),
     data: wellFormed.sessionStep,
     badResponse: 'Received an exam session start response in the wrong format',
   },
@@ -133,7 +116,7 @@ const endpoints: Endpoint[] = [
     name: 'examSubmitAnswer',
     valid: validReplies.examQuestion,
     read: (data) => readExamSessionStep(data, 'submit', 'algebra', 1),
-    call: () => examSubmitAnswer(answer),
+    call: (api) => api.examSubmitAnswer(answer),
     data: wellFormed.sessionStep,
     badResponse: 'Received an exam submit answer response in the wrong format',
   },
@@ -141,7 +124,7 @@ const endpoints: Endpoint[] = [
     name: 'articleList',
     valid: validReplies.articleList,
     read: readArticleList,
-    call: () => articleList({ type: 'exams' }),
+    call: (api) => api.articleList({ type: 'exams' }),
     data: wellFormed.articleList,
     badResponse: 'Received an interview article list response in the wrong format',
   },
@@ -149,7 +132,7 @@ const endpoints: Endpoint[] = [
     name: 'articleContent',
     valid: validReplies.articleContent,
     read: readArticleContent,
-    call: () => articleContent({ type: 'interviews', id: 1 }),
+    call: (api) => api.articleContent({ type: 'interviews', id: 1 }),
     data: wellFormed.articleContent,
     badResponse: 'Received an interview article content response in the wrong format',
   },
@@ -157,7 +140,7 @@ const endpoints: Endpoint[] = [
     name: 'covidArticleList',
     valid: validReplies.covidList,
     read: readCovidArticleList,
-    call: () => covidArticleList(),
+    call: (api) => api.covidArticleList(),
     data: wellFormed.covidList,
     badResponse: covid,
   },
@@ -165,7 +148,7 @@ const endpoints: Endpoint[] = [
     name: 'covidArticleContent',
     valid: validReplies.covidContent,
     read: (data) => readCovidArticleContent(data, 5),
-    call: () => covidArticleContent({ id: 5 }),
+    call: (api) => api.covidArticleContent({ id: 5 }),
     data: wellFormed.covidContent(5),
     badResponse: covid,
   },
@@ -211,7 +194,7 @@ describe('every call over HTTP', () => {
               ? json({ code: 'api_api_bearer_auth_error_invalid_token', message: 'm' }, 401)
               : { status, body },
           );
-          return isWellFormedResult(await call(), data);
+          return isWellFormedResult(await call(server().client()), data);
         }),
         { numRuns: HTTP_RUNS },
       );
@@ -223,7 +206,7 @@ describe('every call over HTTP', () => {
     await fc.assert(
       fc.asyncProperty(reply, async ({ status, body }) => {
         server().handle(() => ({ status, body }));
-        const result = await apiCall('/api/x', undefined, TOKEN);
+        const result = await server().client().apiCall('/api/x', undefined, TOKEN);
         if (!isWellFormedResult(result, () => true)) return false;
         return status >= 200 && status < 300 && result.success ? JSON.stringify(result.data) === body : true;
       }),

@@ -1,8 +1,14 @@
 // One exchange with the web service: address, bearer header, time-out and the reply read into an
 // ApiResult. The token refresh on a 401 sits on top of this, in apiCall.
-import { apiSettings } from './apiSettings';
 import { isRecord, isText } from './json';
 import type { ApiFailure, ApiRequestData, ApiResult, AuthToken } from './types';
+
+/** Where and how long one client talks to the web service. */
+export interface ApiSettings {
+  /** The service's REST root, no trailing slash. */
+  baseUrl: string;
+  timeoutMs: number;
+}
 
 export interface Exchange {
   result: ApiResult<unknown>;
@@ -61,16 +67,19 @@ function withBearer(requestData: ApiRequestData | undefined, authToken: AuthToke
   return { ...requestData, headers };
 }
 
+/** One exchange, below the API root, with the bearer token when one is given. */
+export type Send = (url: string, requestData?: ApiRequestData, authToken?: AuthToken) => Promise<Exchange>;
+
 /**
  * Sends one request and reads its whole reply within the time-out. When the timer wins, the request
  * is aborted and whatever it does afterwards is ignored.
  */
-export async function requestOnce(
+async function requestOnce(
+  { baseUrl, timeoutMs }: ApiSettings,
   url: string,
   requestData?: ApiRequestData,
   authToken?: AuthToken,
 ): Promise<Exchange> {
-  const { baseUrl, timeoutMs } = apiSettings();
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<Exchange>((resolve) => {
@@ -88,6 +97,10 @@ export async function requestOnce(
   } finally {
     clearTimeout(timer);
   }
+}
+
+export function requester(settings: ApiSettings): Send {
+  return (url, requestData, authToken) => requestOnce(settings, url, requestData, authToken);
 }
 
 export function jsonRequest(method: 'POST', body: unknown): ApiRequestData {

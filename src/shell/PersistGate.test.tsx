@@ -1,9 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { openRecordFolder } from '../platform/recordFolder.web';
 import type { RecordFolder } from '../platform/recordFolder.types';
-import { openSecretBox } from '../platform/secretBox.web';
+import { memoryRecordFolder } from '../state/memoryStorage';
 import { makeStore } from '../state/store';
 import { PersistGate } from './PersistGate';
 
@@ -22,8 +21,9 @@ function slowFolder(inner: RecordFolder) {
 }
 
 test('draws nothing until the restore is complete, then its child', async () => {
-  const { folder, release } = slowFolder(openRecordFolder(`gate-${Date.now()}`));
-  const { persistor } = makeStore({ folder, openBox: openSecretBox });
+  // Drawn before the restore, so not through renderWithProviders, which waits for it.
+  const { folder, release } = slowFolder(memoryRecordFolder());
+  const { persistor, teardown } = makeStore({ folder });
 
   render(
     <PersistGate persistor={persistor}>
@@ -37,4 +37,5 @@ test('draws nothing until the restore is complete, then its child', async () => 
     await persistor.restored;
   });
   expect(screen.getByText('App')).toBeTruthy();
+  await teardown();
 });

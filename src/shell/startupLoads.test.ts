@@ -48,7 +48,7 @@ function Probe(): ReactNode {
 let renderer: ReactTestRenderer | undefined;
 
 async function launch(details: UserDetails | null) {
-  const { store } = await storeFor(details);
+  const { store } = await storeFor(server(), details);
   // Provider's props type requires children, so they go in the props here.
   // eslint-disable-next-line react/no-children-prop
   const tree = () => createElement(Provider, { store, children: createElement(Probe) });

@@ -6,7 +6,7 @@ import * as user from './user';
 
 export type { RootState as rootState, RootState, SliceKey } from './rootReducer';
 export type { AppDispatch, AppStore } from './store';
-export { useAppDispatch, useAppSelector } from './hooks';
+export { useApiClient, useAppDispatch, useAppSelector } from './hooks';
 
 /** Every slice's action creators and operations, by slice key. */
 export const actions = {

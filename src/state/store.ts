@@ -1,27 +1,65 @@
 import { configureStore } from '@reduxjs/toolkit';
 
-import { registerAuthEvents } from '../api/authEvents';
+import { createApiClient, isApiClient, type ApiClient, type ApiSettings } from '../api';
+import { baseUrl, timeoutMs } from '../config';
+import type { RecordFolder } from '../platform/recordFolder.types';
+import type { SecretBox } from '../platform/secretBox.types';
+import { memoryKeyBox, memoryRecordFolder } from './memoryStorage';
+import type { OperationExtra } from './operation';
+import { startPersistence, type Persistor } from './persistence/persistor';
+import { rootReducer, type RootState } from './rootReducer';
 import { logout, updateAuthToken } from './userActions';
-import { startPersistence, type PersistenceDeps, type Persistor } from './persistence/persistor';
-import { rootReducer } from './rootReducer';
 
-export function makeStore(persistence: PersistenceDeps) {
+export interface StoreOptions {
+  /**
+   * The state before the restore, in place of the slices' initial states. It stays when there is no
+   * saved record (or an unreadable one); a saved record replaces it as it replaces the initial state.
+   */
+  preloadedState?: Partial<RootState>;
+  /** Where the state is saved; default: an empty folder in memory. */
+  folder?: RecordFolder;
+  /** The key box the saved state is sealed with; default: a new key in memory. */
+  key?: () => Promise<SecretBox>;
+  /** A ready client, or settings over the build's own for a new one. */
+  api?: ApiClient | Partial<ApiSettings>;
+}
+
+/**
+ * The store with its persistence and its own API client, which operations reach through the thunk's
+ * extra argument. Nothing is registered anywhere else, so stores in one process never cross.
+ */
+export function makeStore({
+  preloadedState,
+  folder = memoryRecordFolder(),
+  key = memoryKeyBox(),
+  api = {},
+}: StoreOptions = {}) {
+  const client = isApiClient(api) ? api : createApiClient({ baseUrl, timeoutMs, ...api });
+  const extra: OperationExtra = { api: client };
   const store = configureStore({
     reducer: rootReducer,
+    preloadedState,
     devTools: process.env.NODE_ENV !== 'production',
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ thunk: { extraArgument: extra }, immutableCheck: false, serializableCheck: false }),
   });
-  const persistor: Persistor = startPersistence(store, persistence);
-  // The request core reports refreshed and rejected tokens through this, looked up at the time of a 401.
-  registerAuthEvents({
+  const persistor: Persistor = startPersistence(store, { folder, openBox: key });
+  const stopListening = client.listen({
     tokenRefreshed: (token) => store.dispatch(updateAuthToken(token)),
     // A late request of an earlier login must not log out whoever is logged in now.
     refreshRejected: (refreshToken) => {
       if (store.getState().user.details?.authToken.refreshToken === refreshToken) store.dispatch(logout());
     },
   });
-  return { store, persistor };
+  /** Stops saving and hearing the client's auth events; resolves once the last write has ended. */
+  async function teardown(): Promise<void> {
+    stopListening();
+    persistor.stop();
+    await persistor.flush();
+  }
+  return { store, persistor, api: client, teardown };
 }
 
-export type AppStore = ReturnType<typeof makeStore>['store'];
+export type MadeStore = ReturnType<typeof makeStore>;
+export type AppStore = MadeStore['store'];
 export type AppDispatch = AppStore['dispatch'];

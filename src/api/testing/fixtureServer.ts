@@ -2,7 +2,8 @@
 import { createServer, IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { configureApiSettings } from '../apiSettings';
+import { timeoutMs } from '../../config';
+import { createApiClient, type ApiClient, type ApiClientOptions } from '../client';
 
 export interface RecordedRequest {
   method: string;
@@ -63,6 +64,11 @@ export class FixtureServer {
     return `${this.origin}${API_ROOT}`;
   }
 
+  /** A new API client pointed at this server, with the build's time-out unless told otherwise. */
+  client(options: Partial<ApiClientOptions> = {}): ApiClient {
+    return createApiClient({ baseUrl: this.baseUrl, timeoutMs, ...options });
+  }
+
   /** Answers every following request with `handler`, and forgets earlier requests. */
   handle(handler: Handler): void {
     this.handler = handler;
@@ -105,18 +111,13 @@ export class FixtureServer {
   }
 }
 
-/**
- * Starts one fixture server for the test file and points the API client at it. The returned getter
- * gives the running server.
- */
+/** Starts one fixture server for the test file. The returned getter gives the running server. */
 export function withFixtureServer(): () => FixtureServer {
   let fixture: FixtureServer | undefined;
   beforeAll(async () => {
     fixture = await FixtureServer.start();
-    configureApiSettings({ baseUrl: fixture.baseUrl });
   });
   afterAll(async () => {
-    configureApiSettings();
     await fixture?.close();
   });
   return () => {

@@ -84,7 +84,7 @@ describe.each([
     ['a list loaded exactly 2 hours ago is loaded', -2 * HOUR, false, 1],
     ['force always loads', -1, true, 1],
   ])('loadList: %s', async (_name, age, force, requests) => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     store.dispatch(actions.loadListFulfilled({ date: NOW + age, response: ok([]) }));
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     await store.dispatch(actions.loadList({ force, background: true }));
@@ -92,7 +92,7 @@ describe.each([
   });
 
   test('a stale filter survives a reload: no articles, badge 1', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     store.dispatch(actions.updateArticleCategoryFilters([3]));
     await store.dispatch(actions.loadList({}));
     const state = store.getState();
@@ -104,7 +104,7 @@ describe.each([
   });
 
   test('a failed list load keeps the list; it alerts only when not in the background', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     await store.dispatch(actions.loadList({}));
     const cached = store.getState()[key];
     server().handle(() => ({ status: 503, body: '' }));
@@ -116,7 +116,7 @@ describe.each([
   });
 
   test('content is stored and found by its own id; a failed one always alerts and stores nothing', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     await store.dispatch(actions.loadContent({ id: 4 }));
     expect(selectors.contentById(store.getState())(4)).toMatchObject({ id: 4, content: '# Hi' });
     expect(selectors.isContentLoading(store.getState())(4)).toBe(false);
@@ -135,7 +135,7 @@ describe.each([
   });
 
   test('logout keeps articles, contents and filters', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     await store.dispatch(actions.loadList({}));
     store.dispatch(actions.updateArticleCategoryFilters([9]));
     const before = store.getState()[key];

@@ -1,4 +1,3 @@
-import * as api from '../../api';
 import { showErrorAlert } from '../../api/alerts';
 import type { ArticleKind } from '../../api/types';
 import { t } from '../../i18n';
@@ -16,7 +15,7 @@ export function makeArticleOperations<K extends ArticleSliceKey>(
   /** Only the time stamp counts: a list that came back empty is fresh too. */
   const loadList =
     ({ force, background }: LoadFlags = {}): Operation<State> =>
-    async (dispatch, getState) => {
+    async (dispatch, getState, { api }) => {
       if (!force && isFresh(getState()[key].lastUpdated, Date.now())) return;
       dispatch(actions.loadListPending());
       const response = await api.articleList({ type: kind });
@@ -27,7 +26,7 @@ export function makeArticleOperations<K extends ArticleSliceKey>(
   /** Contents never go stale; a failed one is always reported. */
   const loadContent =
     ({ id }: { id: number }): Operation<State> =>
-    async (dispatch) => {
+    async (dispatch, _getState, { api }) => {
       dispatch(actions.loadContentPending({ id }));
       const response = await api.articleContent({ type: kind, id });
       dispatch(actions.loadContentFulfilled({ id, response }));

@@ -1,4 +1,3 @@
-import { localImageUri } from '../../api';
 import type { CovidArticleContent } from '../../api/records';
 import { captureDevLog } from '../../api/testing/devLogCapture';
 import { json, withFixtureServer, type Handler } from '../../api/testing/fixtureServer';
@@ -140,7 +139,7 @@ describe('the list → contents → flowcharts chain', () => {
   const allNames = Object.fromEntries(ids.map((id) => [id, `flowchart-${id}.png`]));
 
   test('5 articles give 5 content loads and 5 flowchart downloads, stored under flowchart-<id>.png', async () => {
-    const { store } = await storeFor(null);
+    const { store, api } = await storeFor(server(), null);
     await store.dispatch(actions.loadList({ background: true }));
     await until(store, (state) => done(state, allNames));
     const urls = server().requests.map((r) => r.url);
@@ -150,11 +149,11 @@ describe('the list → contents → flowcharts chain', () => {
     );
     expect(selectors.articlesByCategory(store.getState()).map((s) => s.data.length)).toEqual([3, 2]);
     expect(selectors.contentById(store.getState())(12)?.basic.steps).toEqual(['Wash hands']);
-    expect(await localImageUri('flowchart-12.png')).not.toBeNull();
+    expect(await api.localImageUri('flowchart-12.png')).not.toBeNull();
   });
 
   test('a failed download is only logged and keeps the earlier file name', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     await store.dispatch(actions.loadList({}));
     await until(store, (state) => done(state, allNames));
     flowchartUrl = () => 'http://127.0.0.1:1/gone.png';
@@ -173,7 +172,7 @@ describe('the list → contents → flowcharts chain', () => {
     ['2 hours after a load everything is requested again', -2 * HOUR, false, 11],
     ['force always loads', -1, true, 11],
   ])('%s', async (_name, age, force, requests) => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     store.dispatch(
       actions.loadListFulfilled({ date: NOW + age, response: ok({ articles: [], categories: [] }) }),
     );
@@ -185,7 +184,7 @@ describe('the list → contents → flowcharts chain', () => {
   });
 
   test('a failed list load loads no contents; it alerts only when not in the background', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     server().handle(() => json({ code: 'rest_no_route', message: 'No' }, 404));
     await store.dispatch(actions.loadList({ background: true }));
     expect(alerts).toEqual([]);
@@ -196,7 +195,7 @@ describe('the list → contents → flowcharts chain', () => {
   });
 
   test('failed content loads of a user-started list each alert; background ones are silent', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     server().handle((request) =>
       request.url === '/api/covid-19/articles' ? service(request) : { status: 500, body: 'Down' },
     );
@@ -214,7 +213,7 @@ describe('the list → contents → flowcharts chain', () => {
   });
 
   test('logout leaves the whole slice as it was', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     await store.dispatch(actions.loadList({}));
     await until(store, (state) => done(state, allNames));
     const before = store.getState().covid;

@@ -1,4 +1,3 @@
-import * as api from '../../api';
 import { showErrorAlert } from '../../api/alerts';
 import { devWarn } from '../../platform/devLog';
 import { t } from '../../i18n';
@@ -23,7 +22,7 @@ export function flowchartFilename(id: number): string {
 /** Every download writes the file anew; a failure is only logged and keeps an earlier file name. */
 export const downloadFlowchart =
   ({ id, url }: { id: number; url: string }): Operation<State> =>
-  async (dispatch) => {
+  async (dispatch, _getState, { api }) => {
     dispatch(downloadFlowchartPending({ id, url }));
     const localFilename = flowchartFilename(id);
     try {
@@ -39,7 +38,7 @@ export const downloadFlowchart =
 /** Starts the flowchart download without waiting for it. */
 export const loadContent =
   ({ id, background }: { id: number; background?: boolean }): Operation<State> =>
-  async (dispatch) => {
+  async (dispatch, _getState, { api }) => {
     dispatch(loadContentPending({ id }));
     const response = await api.covidArticleContent({ id });
     dispatch(loadContentFulfilled({ id, response }));
@@ -53,7 +52,7 @@ export const loadContent =
 /** Starts every listed article's content load at once, so all of them can be read offline later. */
 export const loadList =
   ({ force, background }: LoadFlags = {}): Operation<State> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     if (!force && isFresh(getState().covid.lastUpdated, Date.now())) return;
     dispatch(loadListPending());
     const response = await api.covidArticleList();

@@ -111,7 +111,7 @@ describe('loads', () => {
     ['an empty topic-area list loaded 1 hour ago is skipped', 'areas', 0, -HOUR, 0],
     ['topic areas loaded 2 hours and 1 ms ago are loaded', 'areas', 0, -2 * HOUR - 1, 1],
   ])('%s', async (_name, kind, count, age, requests) => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     const list = Array.from({ length: count }, (_, i) =>
       kind === 'banks' ? bank(`b${i}`) : area(`a${i}`, 0),
     );
@@ -141,7 +141,7 @@ describe('loads', () => {
   });
 
   test('loads store the banks and topic areas of the reply', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     await store.dispatch(actions.loadSubscriptions({}));
     await store.dispatch(actions.loadCategories({ subscriptionId: 'gamsat' }));
     const state = store.getState();
@@ -159,7 +159,7 @@ describe('loads', () => {
   ] as const)(
     'a failed forced %s alerts "%s" and keeps the old list; in the background it is silent',
     async (name, title) => {
-      const { store } = await storeFor();
+      const { store } = await storeFor(server());
       const run = (background?: boolean) =>
         store.dispatch(
           name === 'loadSubscriptions'
@@ -179,7 +179,7 @@ describe('loads', () => {
   );
 
   test('without a token nothing is dispatched', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     const before = store.getState();
     await store.dispatch(actions.loadSubscriptions({ force: true }));
     await store.dispatch(actions.loadCategories({ subscriptionId: 'gamsat', force: true }));

@@ -1,4 +1,3 @@
-import * as api from '../../api';
 import { ownMember } from '../../api/json';
 import { runAccountLoad } from '../accountLoad';
 import { isFresh, type LoadFlags, type Operation } from '../operation';
@@ -16,7 +15,7 @@ type State = WithUser & { examQuestions: ExamQuestionsState };
 /** An empty bank list never counts as fresh. */
 export const loadSubscriptions =
   ({ force, background }: LoadFlags = {}): Operation<State> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const { subscriptions, subscriptionsLastUpdated } = getState().examQuestions;
     if (!force && subscriptions.length > 0 && isFresh(subscriptionsLastUpdated, Date.now())) return;
     await runAccountLoad(dispatch, getState, {
@@ -31,7 +30,7 @@ export const loadSubscriptions =
 /** An empty topic-area list counts as fresh. */
 export const loadCategories =
   ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): Operation<State> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const { categories, categoriesLastUpdated } = getState().examQuestions;
     const held = ownMember(categories, subscriptionId) !== undefined;
     if (!force && held && isFresh(ownMember(categoriesLastUpdated, subscriptionId), Date.now())) return;

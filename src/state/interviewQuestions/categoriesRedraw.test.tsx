@@ -1,12 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
 
-import { openRecordFolder } from '../../platform/recordFolder.web';
-import { openSecretBox } from '../../platform/secretBox.web';
+import { renderWithProviders } from '../../testing/renderWithProviders';
 import { selectors, useAppSelector } from '..';
-import { makeStore } from '../store';
-import { loadCatgoriesFulfilled } from './slice';
+import { initialState, loadCatgoriesFulfilled, reducer } from './slice';
 
 const entry = (id: number) => ({ id, title: `Question ${id}`, status: 'Incomplete', category: 'Ethics' });
 const categories = (...ids: number[]) => ({
@@ -15,13 +12,10 @@ const categories = (...ids: number[]) => ({
 });
 
 test("a component reading one bank's categories does not redraw when another bank's change", async () => {
-  const { store, persistor } = makeStore({
-    folder: openRecordFolder(`redraw-${Date.now()}`),
-    openBox: openSecretBox,
-  });
-  await persistor.restored;
-  store.dispatch(loadCatgoriesFulfilled({ subscriptionId: 'a', date: 1, response: categories(1) }));
-  store.dispatch(loadCatgoriesFulfilled({ subscriptionId: 'b', date: 1, response: categories(2) }));
+  const interviewQuestions = [
+    loadCatgoriesFulfilled({ subscriptionId: 'a', date: 1, response: categories(1) }),
+    loadCatgoriesFulfilled({ subscriptionId: 'b', date: 1, response: categories(2) }),
+  ].reduce(reducer, initialState);
 
   let draws = 0;
   function BankB() {
@@ -29,11 +23,7 @@ test("a component reading one bank's categories does not redraw when another ban
     draws += 1;
     return <Text>{bankCategories?.[0].data[0].title}</Text>;
   }
-  render(
-    <Provider store={store}>
-      <BankB />
-    </Provider>,
-  );
+  const { store } = await renderWithProviders(<BankB />, { preloadedState: { interviewQuestions } });
   expect(screen.getByText('Question 2')).toBeTruthy();
   const drawsBefore = draws;
 
@@ -51,5 +41,4 @@ test("a component reading one bank's categories does not redraw when another ban
   });
   expect(screen.getByText('Question 4')).toBeTruthy();
   expect(draws).toBe(drawsBefore + 1);
-  await persistor.flush();
 });

@@ -45,7 +45,7 @@ describe('freshness', () => {
     ['a time stamp in the future counts as fresh', 1, HOUR, false, 0],
     ['force loads a list loaded a minute ago', 1, -60000, true, 1],
   ])('loadSubscriptions: %s', async (_name, banks, age, force, requests) => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     store.dispatch(actions.loadSubscriptionsFulfilled({ date: NOW + age, response: bankList(banks) }));
     jest.spyOn(Date, 'now').mockReturnValue(NOW);
     const before = store.getState();
@@ -60,7 +60,7 @@ describe('freshness', () => {
     ['categories loaded 2 hours less 1 ms ago are skipped', -2 * HOUR + 1, false, 0],
     ['force always loads', -1, true, 1],
   ])('loadCategories: %s', async (_name, age, force, requests) => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     store.dispatch(
       actions.loadCatgoriesFulfilled({ subscriptionId: 'bank-1', date: NOW + age, response: ok([]) }),
     );
@@ -73,7 +73,7 @@ describe('freshness', () => {
     ['content loaded 1 hour ago is skipped', -HOUR, 0],
     ['content loaded 2 hours ago is loaded', -2 * HOUR, 1],
   ])('loadContent: %s', async (_name, age, requests) => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     const stored = { id: 5, title: 'Q5', mainQuestion: 'Why?', status: 'Complete', parts: [] };
     const ids = { subscriptionId: 'bank-1', questionId: 5 };
     store.dispatch(actions.loadContentFulfilled({ ...ids, date: NOW + age, response: ok(stored) }));
@@ -85,7 +85,7 @@ describe('freshness', () => {
 
 describe('loads', () => {
   test('a load stores the reply with the time after it arrived and sends the bearer token', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     await store.dispatch(actions.loadCategories({ subscriptionId: 'bank-1' }));
     const slice = store.getState().interviewQuestions;
     expect(slice.categories['bank-1']).toEqual([{ id: 'Ethics', title: 'Ethics', data: [wireQuestion(5)] }]);
@@ -95,7 +95,7 @@ describe('loads', () => {
   });
 
   test('without a token every operation does nothing at all', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     const before = store.getState();
     const ids = { subscriptionId: 'bank-1', questionId: 5 };
     await store.dispatch(actions.loadSubscriptions({ force: true }));
@@ -124,7 +124,7 @@ describe('loads', () => {
   ] as const;
 
   async function cachedStore() {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     await store.dispatch(actions.loadSubscriptions({}));
     await store.dispatch(actions.loadCategories({ subscriptionId: 'bank-1' }));
     await store.dispatch(actions.loadContent({ subscriptionId: 'bank-1', questionId: 5 }));
@@ -159,7 +159,7 @@ describe('loads', () => {
   });
 
   test('a rejected login shows the authentication texts, not the load title', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     server().handle(({ url }) =>
       url.startsWith('/api-bearer-auth/')
         ? json({ code: 'rest_no_route', message: 'No route' }, 404)
@@ -175,7 +175,7 @@ describe('updateStatus', () => {
   const change = { subscriptionId: 'bank-1', questionId: 5, status: InterviewQuestionStatus.Complete };
 
   test('posts the lower-case status and counts the question complete once accepted', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     await store.dispatch(actions.loadSubscriptions({}));
     await store.dispatch(actions.loadContent({ subscriptionId: 'bank-1', questionId: 5 }));
     await store.dispatch(actions.updateStatus(change));
@@ -189,7 +189,7 @@ describe('updateStatus', () => {
   });
 
   test('a refused update keeps statuses and counts and always alerts', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     await store.dispatch(actions.loadSubscriptions({}));
     await store.dispatch(actions.loadCategories({ subscriptionId: 'bank-1' }));
     const before = store.getState().interviewQuestions;
@@ -202,7 +202,7 @@ describe('updateStatus', () => {
 
 describe('results that arrive after a logout', () => {
   async function heldReply(run: (store: Awaited<ReturnType<typeof storeFor>>['store']) => void) {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     const reply = gate();
     server().handle(async (request) => {
       await reply.opened;
@@ -239,7 +239,7 @@ describe('results that arrive after a logout', () => {
   });
 
   test('a failure that arrives after a logout raises no alert', async () => {
-    const { store } = await storeFor(ACCOUNT_A);
+    const { store } = await storeFor(server(), ACCOUNT_A);
     const reply = gate();
     server().handle(async () => {
       await reply.opened;

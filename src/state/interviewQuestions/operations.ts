@@ -1,4 +1,3 @@
-import * as api from '../../api';
 import { showErrorAlert } from '../../api/alerts';
 import { ownMember } from '../../api/json';
 import type { InterviewQuestionStatus } from '../../api/records';
@@ -24,7 +23,7 @@ type State = WithUser & { interviewQuestions: InterviewQuestionsState };
 /** An empty bank list never counts as held, so it is asked for again at every load. */
 export const loadSubscriptions =
   ({ force, background }: LoadFlags = {}): Operation<State> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const { subscriptions, subscriptionsLastUpdated } = getState().interviewQuestions;
     if (!force && subscriptions.length > 0 && isFresh(subscriptionsLastUpdated, Date.now())) return;
     await runAccountLoad(dispatch, getState, {
@@ -39,7 +38,7 @@ export const loadSubscriptions =
 /** An empty category list counts as held. */
 export const loadCategories =
   ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): Operation<State> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const { categories, categoriesLastUpdated } = getState().interviewQuestions;
     const held = ownMember(categories, subscriptionId) !== undefined;
     if (!force && held && isFresh(ownMember(categoriesLastUpdated, subscriptionId), Date.now())) return;
@@ -59,7 +58,7 @@ export const loadContent =
     force,
     background,
   }: { subscriptionId: string; questionId: number } & LoadFlags): Operation<State> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const { content, contentLastUpdated } = getState().interviewQuestions;
     const held = ownMember(content, questionId) !== undefined;
     if (!force && held && isFresh(ownMember(contentLastUpdated, questionId), Date.now())) return;
@@ -80,7 +79,7 @@ export const updateStatus =
     questionId: number;
     status: InterviewQuestionStatus;
   }): Operation<State> =>
-  async (dispatch, getState) => {
+  async (dispatch, getState, { api }) => {
     const session = currentSession(getState());
     if (!session) return;
     dispatch(updateStatusPending(change));

@@ -29,9 +29,9 @@ export const NO_LONGER_LOGGED_IN_TITLE = 'You are no longer logged in';
 
 export const alertOf = (title: string) => `${title}\n\n${GENERAL}`;
 
-/** A store after its restore, logged in as `account` unless that is null. */
-export async function storeFor(account: UserDetails | null = ACCOUNT_A) {
-  const made = await makeTestStore();
+/** A store after its restore that talks to `service`, logged in as `account` unless that is null. */
+export async function storeFor(service: { baseUrl: string }, account: UserDetails | null = ACCOUNT_A) {
+  const made = await makeTestStore({ api: { baseUrl: service.baseUrl } });
   if (account) made.store.dispatch(loginFulfilled(ok(account)));
   return made;
 }

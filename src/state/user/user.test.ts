@@ -90,7 +90,7 @@ describe('login', () => {
   };
 
   test('stores the details of the reply', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     server().handle(() => json(wireLogin));
     await store.dispatch(actions.login({ email: 'cy@example.com', password: 'pw' }));
     expect(store.getState().user).toMatchObject({
@@ -104,7 +104,7 @@ describe('login', () => {
     ['rest_forbidden', alertOf('Unable to login with those details')],
     ['api_bearer_auth_not_logged_in', expect.stringMatching(new RegExp(`^${NO_LONGER_LOGGED_IN_TITLE}\n\n`))],
   ])('a failure with code %s alerts', async (code, alert) => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     server().handle(() => json({ code, message: 'Wrong' }, 403));
     await store.dispatch(actions.login({ email: 'x', password: 'y' }));
     expect(alerts).toEqual([alert]);
@@ -125,7 +125,7 @@ describe('token refresh', () => {
       ...ACCOUNT_A,
       authToken: { ...ACCOUNT_A.authToken, accessTokenExpiry: now - expiredFor },
     };
-    const { store } = await storeFor(expired);
+    const { store } = await storeFor(server(), expired);
     server().handle(refreshReply);
     jest.spyOn(Date, 'now').mockReturnValue(now);
     await store.dispatch(actions.checkAuthTokenAndRefresh());
@@ -138,7 +138,7 @@ describe('token refresh', () => {
   });
 
   test('without a login nothing happens', async () => {
-    const { store } = await storeFor(null);
+    const { store } = await storeFor(server(), null);
     const before = store.getState();
     await store.dispatch(actions.checkAuthTokenAndRefresh());
     await store.dispatch(actions.authTokenRefresh());
@@ -147,7 +147,7 @@ describe('token refresh', () => {
   });
 
   test('a failed refresh is silent and keeps the old token', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     server().handle(() => json({ code: 'api_api_bearer_auth_error_invalid_token', message: 'Bad' }, 401));
     await store.dispatch(actions.authTokenRefresh());
     expect(store.getState().user).toEqual({ ...loggedIn, isRefreshingToken: false });
@@ -155,7 +155,7 @@ describe('token refresh', () => {
   });
 
   test('a refresh that ends after a logout and a new login leaves the new token alone', async () => {
-    const { store } = await storeFor();
+    const { store } = await storeFor(server());
     const reply = gate();
     server().handle(async () => {
       await reply.opened;
@@ -172,7 +172,7 @@ describe('token refresh', () => {
 });
 
 test('logout empties the user and both bank slices and keeps the article and COVID slices', async () => {
-  const { store } = await storeFor();
+  const { store } = await storeFor(server());
   store.dispatch({
     type: 'examQuestions/loadSubscriptions/fulfilled',
     payload: { date: 1, response: ok([{ id: 'e', title: 'E', image: '', complete: 0, total: 1 }]) },

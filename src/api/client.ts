@@ -1,0 +1,61 @@
+// The API client: every call of the app bound to one service address, one time-out and the auth
+// events of whoever listens (the store that built it). Nothing here is shared between clients.
+import { makeApiCall, type ApiCall, type AuthEvents } from './apiCall';
+import { articleCalls, type ArticleCalls } from './articles';
+import { authCalls, type AuthCalls } from './auth';
+import { covidCalls, type CovidCalls } from './covid';
+import { downloadImage, localImageUri } from './downloadImage';
+import { examCalls, type ExamCalls } from './exams';
+import { interviewCalls, type InterviewCalls } from './interviews';
+import { requester, type ApiSettings } from './request';
+
+export interface ApiClientOptions extends ApiSettings {
+  /** A first listener; more can be added with `listen`. */
+  events?: AuthEvents;
+}
+
+export type ApiClient = AuthCalls &
+  InterviewCalls &
+  ExamCalls &
+  ArticleCalls &
+  CovidCalls & {
+    readonly settings: Readonly<ApiSettings>;
+    apiCall: ApiCall;
+    downloadImage: typeof downloadImage;
+    localImageUri: typeof localImageUri;
+    /** Reports refreshed and rejected tokens to `events` until the returned function is called. */
+    listen(events: AuthEvents): () => void;
+  };
+
+export function createApiClient({ events, ...options }: ApiClientOptions): ApiClient {
+  const settings: ApiSettings = { baseUrl: options.baseUrl, timeoutMs: options.timeoutMs };
+  const listeners = new Set<AuthEvents>(events ? [events] : []);
+  // Copied before each report, so a listener that stops listening does not skip the next one.
+  const report: AuthEvents = {
+    tokenRefreshed: (token) => [...listeners].forEach((listener) => listener.tokenRefreshed(token)),
+    refreshRejected: (refreshToken) =>
+      [...listeners].forEach((listener) => listener.refreshRejected(refreshToken)),
+  };
+  const send = requester(settings);
+  const auth = authCalls(send);
+  const apiCall = makeApiCall(send, auth.authTokenRefresh, report);
+  return {
+    settings,
+    apiCall,
+    ...auth,
+    ...interviewCalls(apiCall),
+    ...examCalls(apiCall),
+    ...articleCalls(apiCall),
+    ...covidCalls(apiCall),
+    downloadImage,
+    localImageUri,
+    listen(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+export function isApiClient(value: ApiClient | Partial<ApiSettings>): value is ApiClient {
+  return typeof (value as Partial<ApiClient>).apiCall === 'function';
+}
