@@ -1,6 +1,7 @@
 /**
  * The stand-in for the maker's WordPress site: the app's REST routes under /wp-json, pictures under
- * /wp-content/uploads/corlune, and test knobs under /__stand-in (loopback callers only).
+ * /wp-content/uploads/corlune, and test knobs under /__stand-in (programs on this machine only, see
+ * routes/admin.ts).
  *
  * In-process use (tests, benchmarks, browser journeys):
  *
@@ -18,6 +19,7 @@
  *   accessTtlSeconds access-token lifetime (default 3600)
  *   publicOrigin     origin that image and share addresses are built from (default http://127.0.0.1:<port>)
  *   latency, faults  initial knobs (see knobs.ts); changeable later through standIn.setKnobs or PUT /__stand-in/knobs
+ *                    (with the X-Stand-In-Knob: 1 header and a JSON body)
  *   now              clock in ms since the epoch (default Date.now), for token expiry
  *   random           0 ≤ x < 1 source for latency jitter and fault rates (default Math.random)
  *   logger           fastify logger setting (default false)
@@ -96,7 +98,15 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
   const origin = () => {
     if (options.publicOrigin) return options.publicOrigin.replace(/\/+$/, '');
     const address = app.server.address() as AddressInfo | null;
-    return `http://127.0.0.1${address ? `:${address.port}` : ''}`;
+    if (!address) return 'http://127.0.0.1';
+    // Listening on every interface: loopback is the one address sure to reach it.
+    const wildcard = address.address === '0.0.0.0' || address.address === '::';
+    const host = wildcard
+      ? '127.0.0.1'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    return `http://${host}:${address.port}`;
   };
   const ctx: Context = { db, tokens, now, origin };
 

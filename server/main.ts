@@ -1,7 +1,7 @@
 import { buildServer } from './app';
 import { readSettings } from './settings';
 
-// `npm run server`: the stand-in service on this machine's loopback address only.
+// `npm run server`: the stand-in service, on this machine's loopback address unless SERVER_HOST says otherwise.
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const app = buildServer({ ...settings.options, logger: { level: settings.logLevel } });
@@ -13,8 +13,13 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
-  await app.listen({ port: settings.port, host: '127.0.0.1' });
+  await app.listen({ port: settings.port, host: settings.host });
   console.log(`Corlune stand-in service: ${app.standIn.origin()}/wp-json (data: ${settings.options.data})`);
+  if (settings.host !== '127.0.0.1' && settings.host !== 'localhost' && settings.host !== '::1') {
+    console.log(
+      `Listening on ${settings.host}: other machines on the network can reach it (admin routes excepted)`,
+    );
+  }
 }
 
 main().catch((error: unknown) => {

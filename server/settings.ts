@@ -1,3 +1,4 @@
+import { isIP } from 'node:net';
 import { join } from 'node:path';
 
 import type { StandInOptions } from './app';
@@ -6,6 +7,7 @@ import { type FaultRule, checkKnobs } from './knobs';
 import { defaultAccountsFile, readAccounts } from './seed/accounts';
 
 export interface Settings {
+  host: string;
   port: number;
   logLevel: string;
   options: StandInOptions & { data: string };
@@ -34,11 +36,19 @@ function faults(raw: string | undefined): FaultRule[] {
   }
 }
 
+// An address to listen on: an IP address (0.0.0.0 for every interface) or localhost.
+function host(raw: string | undefined): string {
+  if (raw === undefined || raw === '') return '127.0.0.1';
+  if (isIP(raw) || raw === 'localhost') return raw;
+  throw new Error(`SERVER_HOST must be an IP address to listen on (such as 0.0.0.0), got "${raw}"`);
+}
+
 /** The service's settings from environment variables; every one has a default. */
 export function readSettings(env: Env): Settings {
   // Port 0 picks a free port; the line printed at start names it.
   const port = integer(env, 'SERVER_PORT', 8787, 0, 65535);
   return {
+    host: host(env.SERVER_HOST),
     port,
     logLevel: env.SERVER_LOG_LEVEL || 'warn',
     options: {

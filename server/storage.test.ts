@@ -47,7 +47,8 @@ describe('the data file', () => {
 
 describe('settings from the environment', () => {
   test('have defaults for every value', () => {
-    const { port, options } = readSettings({});
+    const { host, port, options } = readSettings({});
+    expect(host).toBe('127.0.0.1');
     expect(port).toBe(8787);
     expect(options.publicOrigin).toBeUndefined();
     expect(options).toMatchObject({
@@ -60,7 +61,8 @@ describe('settings from the environment', () => {
   });
 
   test('are read from SERVER_* variables', () => {
-    const { port, options } = readSettings({
+    const { host, port, options } = readSettings({
+      SERVER_HOST: '0.0.0.0',
       SERVER_PORT: '9100',
       SERVER_DATA: '/tmp/x.sqlite',
       SERVER_ACCESS_TTL: '5',
@@ -68,6 +70,7 @@ describe('settings from the environment', () => {
       SERVER_FAULTS: '[{"route":"","kind":"5xx","rate":0.1}]',
       SERVER_PUBLIC_ORIGIN: 'http://demo.test:9100',
     });
+    expect(host).toBe('0.0.0.0');
     expect(port).toBe(9100);
     expect(options).toMatchObject({
       data: '/tmp/x.sqlite',
@@ -79,6 +82,8 @@ describe('settings from the environment', () => {
   });
 
   test.each([
+    ['SERVER_HOST', 'my laptop'],
+    ['SERVER_HOST', '0.0.0.0:8787'],
     ['SERVER_PORT', 'abc'],
     ['SERVER_PORT', '70000'],
     ['SERVER_FAULTS', '[{"route":"","kind":"5xx","rate":7}]'],
