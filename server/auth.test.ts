@@ -97,9 +97,7 @@ describe('login and token refresh', () => {
 
   test('forced expiry through the admin route ends one account’s tokens only', async () => {
     const [dana, lee] = [await s.login(demo), await s.login(learner)];
-    const reply = await s.call(`${s.origin}/__stand-in/expire-access-tokens`, {
-      json: { email: demo.email },
-    });
+    const reply = await s.admin('/expire-access-tokens', { json: { email: demo.email } });
     expect(reply.json.expired).toBeGreaterThan(0);
     expect((await s.call('/api/exams', { token: dana.access })).status).toBe(401);
     expect((await s.call('/api/exams', { token: lee.access })).status).toBe(200);
@@ -139,7 +137,7 @@ describe('browser access', () => {
     const headers = { origin: 'http://localhost:8081' };
     const list = await s.call('/api/covid-19/articles', { headers });
     expect(list.headers.get('access-control-allow-origin')).toBe('http://localhost:8081');
-    const admin = await s.call(`${s.origin}/__stand-in/knobs`, { headers });
+    const admin = await s.admin('/knobs', { headers });
     expect(admin.headers.get('access-control-allow-origin')).toBeNull();
   });
 });

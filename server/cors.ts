@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
-import { ADMIN_PREFIX } from './knobs';
+import { isAdminRequest } from './knobs';
 
 /**
  * Browser access as WordPress allows it for its REST routes: the caller's origin is echoed and
@@ -9,7 +9,7 @@ import { ADMIN_PREFIX } from './knobs';
 export function installCors(app: FastifyInstance): void {
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
-    if (!origin || request.url.startsWith(ADMIN_PREFIX)) return;
+    if (!origin || isAdminRequest(request)) return;
     void reply.headers({
       'access-control-allow-origin': origin,
       'access-control-allow-methods': 'OPTIONS, GET, POST, PUT, PATCH, DELETE',

@@ -11,7 +11,7 @@ describe('test knobs', () => {
   afterEach(() => s.app.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 }, faults: [] }));
   afterAll(() => s.close());
 
-  const setKnobs = (knobs: unknown) => s.call(`${s.origin}/__stand-in/knobs`, { method: 'PUT', json: knobs });
+  const setKnobs = (knobs: unknown) => s.admin('/knobs', { method: 'PUT', json: knobs });
 
   test('a fixed latency delays every reply', async () => {
     await setKnobs({ latency: { fixedMs: 150, jitterMs: 0 } });
@@ -92,7 +92,7 @@ describe('test knobs', () => {
     ['a list instead of an object', []],
   ])('%s is refused and the knobs stay as they were', async (_case, knobs) => {
     expectWpError(await setKnobs(knobs), 400, 'rest_invalid_param');
-    expect((await s.call(`${s.origin}/__stand-in/knobs`)).json).toEqual({
+    expect((await s.admin('/knobs')).json).toEqual({
       latency: { fixedMs: 0, jitterMs: 0 },
       faults: [],
     });
@@ -111,18 +111,13 @@ describe('test knobs', () => {
 
   test('revoking refresh tokens over HTTP names the account by e-mail', async () => {
     const { refresh } = await s.login();
-    const reply = await s.call(`${s.origin}/__stand-in/revoke-refresh-tokens`, {
-      json: { email: demo.email },
-    });
+    const reply = await s.admin('/revoke-refresh-tokens', { json: { email: demo.email } });
     expect(reply.json.revoked).toBeGreaterThan(0);
     expectWpError(
       await s.call('/api-bearer-auth/v1/tokens/refresh', { json: { token: refresh } }),
       401,
       'api_api_bearer_auth_error_invalid_token',
     );
-    expectWpError(
-      await s.call(`${s.origin}/__stand-in/revoke-refresh-tokens`, { json: { email: 'x@y.z' } }),
-      404,
-    );
+    expectWpError(await s.admin('/revoke-refresh-tokens', { json: { email: 'x@y.z' } }), 404);
   });
 });

@@ -23,6 +23,26 @@ export interface Knobs {
 
 export const LIMITS = { latencyMs: 10000, jitterMs: 10000, holdMs: 120000, rules: 20 };
 export const ADMIN_PREFIX = '/__stand-in';
+/** Sent by every caller of the admin routes: a header no HTML form can set, so a page must ask first. */
+export const ADMIN_HEADER = 'x-stand-in-knob';
+
+function decodedPath(url: string): string {
+  const path = url.split('?')[0];
+  try {
+    return decodeURIComponent(path);
+  } catch {
+    return path;
+  }
+}
+
+/**
+ * Whether a request is for the admin routes. The router matches percent-decoded paths, so the decision
+ * is made on the route it matched, or on the decoded path where it matched none.
+ */
+export function isAdminRequest(request: FastifyRequest): boolean {
+  const route = request.routeOptions.url;
+  return (route ?? decodedPath(request.url)).startsWith(ADMIN_PREFIX);
+}
 
 const KINDS: FaultKind[] = ['5xx', 'malformed', 'truncated', 'timeout'];
 const isInt = (value: unknown, min: number, max: number): value is number =>
@@ -89,8 +109,8 @@ export function installKnobs(app: FastifyInstance, knobs: () => Knobs, random: (
   const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
   app.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+    if (isAdminRequest(request) || request.method === 'OPTIONS') return;
     const path = request.url.split('?')[0];
-    if (path.startsWith(ADMIN_PREFIX) || request.method === 'OPTIONS') return;
     const { latency, faults } = knobs();
     const delay = latency.fixedMs + (latency.jitterMs > 0 ? Math.round(random() * latency.jitterMs) : 0);
     if (delay > 0) await sleep(delay);

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { type StandInOptions, buildServer } from '../app';
+import { ADMIN_HEADER, ADMIN_PREFIX } from '../knobs';
 import { readAccounts } from '../seed/accounts';
 
 export const accounts = readAccounts();
@@ -19,6 +20,8 @@ export interface StandIn {
   origin: string;
   base: string;
   call: (path: string, init?: RequestInit & { token?: string; json?: unknown }) => Promise<Reply>;
+  /** An admin route (`/knobs`, …) called as a program on this machine calls it. */
+  admin: (route: string, init?: RequestInit & { json?: unknown }) => Promise<Reply>;
   login: (account?: { email: string; password: string }) => Promise<{ access: string; refresh: string }>;
   close: () => Promise<void>;
 }
@@ -59,7 +62,13 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     return { access: reply.json.access_token, refresh: reply.json.refresh_token };
   };
 
-  return { app, origin, base, call, login, close: () => app.close() };
+  const admin: StandIn['admin'] = (route, { headers, ...init } = {}) =>
+    call(`${origin}${ADMIN_PREFIX}${route}`, {
+      ...init,
+      headers: { [ADMIN_HEADER]: '1', ...(headers as Record<string, string>) },
+    });
+
+  return { app, origin, base, call, admin, login, close: () => app.close() };
 }
 
 /** A WordPress REST error body with the given status and code. */
