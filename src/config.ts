@@ -10,29 +10,43 @@ const env = {
 };
 
 const DEFAULT_SITE_ORIGIN = 'http://127.0.0.1:8787';
+const release = process.env.NODE_ENV === 'production';
 
-/** The maker's web site: serves the API, the account pages and is the origin given to video players. */
-export const webOrigin: string = env.siteOrigin ?? DEFAULT_SITE_ORIGIN;
-
-const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+const HTTPS_ORIGIN = /^https:\/\/[^/?#@\s]+$/;
+const LOOPBACK_ORIGIN = /^https?:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?$/i;
 
 /**
- * Tokens travel with every account request, so a release build talks to the service over HTTPS only.
- * Plain HTTP is for a development build, or a service on the phone or computer itself; a root that
- * starts with "/" is the web build's own origin.
+ * Tokens travel with every account request and the site's pages open from the app, so a release build
+ * names its site and reaches it over HTTPS. Loopback (the default, the local stand-in) and plain HTTP are
+ * for development builds only.
  */
-export function checkBaseUrl(url: string, release: boolean): string {
-  const secure = url.startsWith('https://') || url.startsWith('/') || LOOPBACK.test(url);
-  if (release && !secure)
+export function checkSiteOrigin(origin: string | undefined, isRelease: boolean): string {
+  if (!isRelease) return origin ?? DEFAULT_SITE_ORIGIN;
+  if (origin === undefined || !HTTPS_ORIGIN.test(origin) || LOOPBACK_ORIGIN.test(origin)) {
+    throw new Error(
+      `A release build needs EXPO_PUBLIC_SITE_ORIGIN set to the site's HTTPS origin, got ${origin ?? 'none'}`,
+    );
+  }
+  return origin;
+}
+
+/**
+ * The REST root of a release build is an HTTPS address, or a path on the web build's own origin
+ * ("/wp-json", not "//host", which would name another host).
+ */
+export function checkBaseUrl(url: string, isRelease: boolean): string {
+  const secure = url.startsWith('https://') || (url.startsWith('/') && !url.startsWith('//'));
+  if (isRelease && !secure) {
     throw new Error(`Refusing the insecure web service address ${url} in a release build`);
+  }
   return url;
 }
 
+/** The maker's web site: serves the API, the account pages and is the origin given to video players. */
+export const webOrigin: string = checkSiteOrigin(env.siteOrigin, release);
+
 /** The web service's REST root: the site's origin followed by "/wp-json". */
-export const baseUrl: string = checkBaseUrl(
-  env.baseUrl ?? `${webOrigin}/wp-json`,
-  process.env.NODE_ENV === 'production',
-);
+export const baseUrl: string = checkBaseUrl(env.baseUrl ?? `${webOrigin}/wp-json`, release);
 
 export const timeoutMs = 30000;
 
