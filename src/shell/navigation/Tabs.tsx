@@ -1,6 +1,8 @@
 import { createBottomTabNavigator, type BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { Platform } from 'react-native';
+import { useMemo } from 'react';
+import { Platform, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets';
 import { getTheme } from '../../ui/theme';
@@ -11,20 +13,35 @@ import { CovidStack, ExamsStack, InterviewsStack, SettingsStack } from './stacks
 const Tab = createBottomTabNavigator<TabParamList>();
 const theme = getTheme();
 
-const tabBarOptions: BottomTabNavigationOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: theme.primary,
-  tabBarInactiveTintColor: theme.foreground3,
-  tabBarStyle: {
-    backgroundColor: theme.background1,
-    borderTopColor: theme.border,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  // Android's own label font is kept; iOS labels use the system font's medium weight.
-  tabBarLabelStyle: Platform.select({ ios: { fontWeight: '500' }, default: undefined }),
-  tabBarHideOnKeyboard: Platform.OS === 'android',
-};
+const LABEL_SIZE = 10;
+const LABEL_LINE = 13;
+// Icon row, label line and the space around them: the navigator's default bar height is set for
+// smaller icons and cut the labels' descenders ("Settings").
+const BAR_WITHOUT_LABEL = 42;
+
+/** The bar grows with the phone's text size, so labels are never cut. */
+function tabBarOptions(fontScale: number, bottomInset: number): BottomTabNavigationOptions {
+  const labelLine = Math.ceil(LABEL_LINE * fontScale);
+  return {
+    headerShown: false,
+    tabBarActiveTintColor: theme.primary,
+    tabBarInactiveTintColor: theme.foreground3,
+    tabBarStyle: {
+      backgroundColor: theme.background1,
+      borderTopColor: theme.border,
+      elevation: 0,
+      shadowOpacity: 0,
+      height: BAR_WITHOUT_LABEL + labelLine + bottomInset,
+    },
+    tabBarLabelStyle: {
+      fontSize: LABEL_SIZE,
+      lineHeight: LABEL_LINE,
+      // Android's own label font is kept; iOS labels use the system font's medium weight.
+      ...Platform.select({ ios: { fontWeight: '500' as const }, default: {} }),
+    },
+    tabBarHideOnKeyboard: Platform.OS === 'android',
+  };
+}
 
 // Left to right; `id` names the tab's icons and test id.
 const tabs = [
@@ -37,8 +54,11 @@ const tabs = [
 /** The four tabs, each with its own stack; pressing the selected tab again pops its stack to the top. */
 export function Tabs() {
   const { t } = useTranslation();
+  const { fontScale } = useWindowDimensions();
+  const { bottom } = useSafeAreaInsets();
+  const screenOptions = useMemo(() => tabBarOptions(fontScale, bottom), [fontScale, bottom]);
   return (
-    <Tab.Navigator screenOptions={tabBarOptions}>
+    <Tab.Navigator screenOptions={screenOptions}>
       {tabs.map(({ name, component, title, id }) => (
         <Tab.Screen
           key={name}
