@@ -75,3 +75,42 @@ export async function idbKeys(store: StoreName): Promise<string[]> {
     request.onerror = () => reject(request.error);
   });
 }
+
+/**
+ * Reads `key` and, in the same transaction, lets `decide` choose what to put there (undefined: leave
+ * it, null: delete it). No other transaction on the store runs in between, so this is a
+ * compare-and-swap across every tab of the page's origin.
+ */
+export async function idbUpdate<R>(
+  store: StoreName,
+  key: string,
+  decide: (current: unknown) => { next?: unknown; result: R },
+): Promise<R> {
+  const db = await openDb();
+  const transaction = db.transaction(store, 'readwrite');
+  const objects = transaction.objectStore(store);
+  let result: R | undefined;
+  const request = objects.get(key);
+  request.onsuccess = () => {
+    const decision = decide(request.result);
+    result = decision.result;
+    if (decision.next === null) objects.delete(key);
+    else if (decision.next !== undefined) objects.put(decision.next, key);
+  };
+  await done(transaction);
+  return result as R;
+}
+
+/** Moves a value to another key in one transaction, whatever the value is. */
+export async function idbMove(store: StoreName, from: string, to: string): Promise<void> {
+  const db = await openDb();
+  const transaction = db.transaction(store, 'readwrite');
+  const objects = transaction.objectStore(store);
+  const request = objects.get(from);
+  request.onsuccess = () => {
+    if (request.result === undefined) return;
+    objects.put(request.result, to);
+    objects.delete(from);
+  };
+  return done(transaction);
+}

@@ -1,6 +1,19 @@
 import { Directory, File, Paths } from 'expo-file-system';
 
-import type { RecordFolder } from './recordFolder.types';
+import { sameBytes, type RecordFolder } from './recordFolder.types';
+
+// One app process is the only writer of its documents folder; a queue per folder keeps the stores of
+// that process (tests make several) apart as Web Locks do for browser tabs.
+const queues = new Map<string, Promise<unknown>>();
+
+function queued<T>(name: string, task: () => Promise<T>): Promise<T> {
+  const run = (queues.get(name) ?? Promise.resolve()).then(task, task);
+  queues.set(
+    name,
+    run.catch(() => undefined),
+  );
+  return run;
+}
 
 export function openRecordFolder(name: string): RecordFolder {
   const directory = new Directory(Paths.document, name);
@@ -8,6 +21,15 @@ export function openRecordFolder(name: string): RecordFolder {
     if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   };
   const file = (fileName: string) => new File(directory, fileName);
+
+  // The synchronous calls keep a replace from interleaving with anything else of this process.
+  function replaceNow(fileName: string, bytes: Uint8Array) {
+    ensure();
+    // A rename within one folder is atomic on both platforms' file systems.
+    const temporary = file(`${fileName}.tmp`);
+    temporary.write(bytes);
+    temporary.moveSync(file(fileName), { overwrite: true });
+  }
 
   return {
     async read(fileName) {
@@ -19,15 +41,11 @@ export function openRecordFolder(name: string): RecordFolder {
       file(fileName).write(bytes);
     },
     async replace(fileName, bytes) {
-      ensure();
-      // A rename within one folder is atomic on both platforms' file systems.
-      const temporary = file(`${fileName}.tmp`);
-      temporary.write(bytes);
-      temporary.move(file(fileName), { overwrite: true });
+      replaceNow(fileName, bytes);
     },
     async rename(from, to) {
       const source = file(from);
-      if (source.exists) source.move(file(to), { overwrite: true });
+      if (source.exists) source.moveSync(file(to), { overwrite: true });
     },
     async remove(fileNames) {
       for (const fileName of fileNames) {
@@ -39,5 +57,13 @@ export function openRecordFolder(name: string): RecordFolder {
       if (!directory.exists) return [];
       return directory.list().map((entry) => entry.name);
     },
+    async replaceIf(fileName, expected, next) {
+      const target = file(fileName);
+      if (!sameBytes(target.exists ? target.bytesSync() : null, expected)) return false;
+      if (next !== null) replaceNow(fileName, next);
+      else if (target.exists) target.delete();
+      return true;
+    },
+    locked: (_mode, task) => queued(name, task),
   };
 }

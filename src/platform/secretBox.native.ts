@@ -19,12 +19,17 @@ async function loadKey(): Promise<AESEncryptionKey> {
 export async function openSecretBox(): Promise<SecretBox> {
   const key = await loadKey();
   return {
-    async seal(plain) {
-      const sealed = await aesEncryptAsync(plain, key);
+    // expo-crypto's AES-GCM takes associated data on both platforms (CryptoKit, javax.crypto).
+    async seal(plain, associated) {
+      const sealed = await aesEncryptAsync(plain, key, associated ? { additionalData: associated } : {});
       return sealed.combined();
     },
-    async open(sealed) {
-      return aesDecryptAsync(AESSealedData.fromCombined(sealed), key);
+    async open(sealed, associated) {
+      return aesDecryptAsync(
+        AESSealedData.fromCombined(sealed),
+        key,
+        associated ? { additionalData: associated } : {},
+      );
     },
   };
 }

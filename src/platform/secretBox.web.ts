@@ -20,23 +20,30 @@ export async function openSecretBox(): Promise<SecretBox> {
   return secretBoxFromKey(await loadKey());
 }
 
+// No associated data is the same as empty associated data, so files sealed without it still open.
+function gcm(iv: Uint8Array<ArrayBuffer>, associated: Uint8Array | undefined): AesGcmParams {
+  return associated === undefined
+    ? { name: 'AES-GCM', iv }
+    : { name: 'AES-GCM', iv, additionalData: associated as Uint8Array<ArrayBuffer> };
+}
+
 export function secretBoxFromKey(key: CryptoKey): SecretBox {
   return {
-    async seal(plain) {
+    async seal(plain, associated) {
       const iv = crypto.getRandomValues(new Uint8Array(IV_BYTES));
       const cipher = new Uint8Array(
-        await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, key, plain as Uint8Array<ArrayBuffer>),
+        await crypto.subtle.encrypt(gcm(iv, associated), key, plain as Uint8Array<ArrayBuffer>),
       );
       const sealed = new Uint8Array(IV_BYTES + cipher.length);
       sealed.set(iv);
       sealed.set(cipher, IV_BYTES);
       return sealed;
     },
-    async open(sealed) {
+    async open(sealed, associated) {
       const iv = sealed.slice(0, IV_BYTES);
       const cipher = sealed.subarray(IV_BYTES);
       return new Uint8Array(
-        await crypto.subtle.decrypt({ name: 'AES-GCM', iv }, key, cipher as Uint8Array<ArrayBuffer>),
+        await crypto.subtle.decrypt(gcm(iv, associated), key, cipher as Uint8Array<ArrayBuffer>),
       );
     },
   };

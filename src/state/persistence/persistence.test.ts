@@ -1,10 +1,16 @@
-import { openSecretBox } from '../../platform/secretBox';
+import { openSecretBox } from '../../platform/secretBox.web';
 import type { RecordFolder } from '../../platform/recordFolder.types';
 import { setDevLogSink } from '../../platform/devLog';
 import { initialRootState, SLICE_KEYS } from '../rootReducer';
-import { makeTestStore, newTestFolder } from '../testing/testStore';
 import { loginFulfilled, logout } from '../userActions';
-import { MANIFEST, sealSlice } from './snapshot';
+import { saveFormatOneRecord } from './testing/formatOne';
+import { newFolder, restoredStore } from './testing/persistedStore';
+
+const MANIFEST = 'manifest.json';
+const newTestFolder = () => newFolder().folder;
+const makeTestStore = restoredStore;
+const sealSlice = async (box: Awaited<ReturnType<typeof openSecretBox>>, slice: unknown) =>
+  box.seal(new TextEncoder().encode(JSON.stringify(slice)));
 
 const details = {
   user: { id: 7, displayName: 'Ada', email: 'ada@example.com' },
@@ -15,25 +21,28 @@ const details = {
   },
 };
 
-/** Writes a saved record the way an earlier app version would have left it. */
+/** Writes a saved record the way an earlier app version would have left it (format 1). */
 async function saveRecord(folder: RecordFolder, slices: Record<string, unknown>, version?: number | string) {
-  const box = await openSecretBox();
-  const files: Record<string, string> = {};
-  for (const [key, slice] of Object.entries(slices)) {
-    files[key] = `old-${key}.bin`;
-    await folder.write(files[key], await sealSlice(box, slice));
-  }
-  const manifest = { format: 1, generation: 5, slices: files, ...(version === undefined ? {} : { version }) };
+  const files = await saveFormatOneRecord(folder, await openSecretBox(), slices, version);
+  // Renamed so the cases below can name the files.
+  for (const [key, file] of Object.entries(files)) await folder.rename(file, `old-${key}.bin`);
+  const manifest = {
+    format: 1,
+    generation: 5,
+    slices: Object.fromEntries(Object.keys(files).map((key) => [key, `old-${key}.bin`])),
+    ...(version === undefined ? {} : { version }),
+  };
   await folder.replace(MANIFEST, new TextEncoder().encode(JSON.stringify(manifest)));
 }
 
 const initial = initialRootState();
+const article = { id: 1, title: 'Panels', date: 5, categories: [{ id: 4, title: 'Ethics', slug: 'ethics' }] };
 const savedArticles = {
-  articles: [{ id: 1 }],
+  articles: [article],
   loading: false,
   lastUpdated: 123,
   articleCategoryFilters: [4, 9],
-  content: { 1: { id: 1 } },
+  content: { 1: { ...article, content: 'Text' } },
   contentLoading: {},
 };
 const savedCovid = {
@@ -215,8 +224,9 @@ describe('writing', () => {
     written.splice(0);
     store.dispatch(logout());
     await persistor.flush();
-    expect(written.map((name) => name.split('-')[1])).toEqual(['user']);
-    expect((await folder.list()).filter((name) => name.endsWith('.bin'))).toHaveLength(6);
+    expect(written.map((name) => name.split('-')[0])).toEqual(['user']);
+    const files = (await folder.list()).filter((name) => !name.startsWith('manifest'));
+    expect(files.map((name) => name.split('-')[0]).sort()).toEqual([...SLICE_KEYS].sort());
   });
 
   test('the tokens never appear in clear in the saved files', async () => {
@@ -276,12 +286,16 @@ test('logout resets exactly the user and question-bank slices', async () => {
   };
   await saveRecord(folder, seeded, 3);
   const { store } = await makeTestStore({ folder });
+  const before = store.getState();
   store.dispatch(logout());
   const state = store.getState();
   expect(state.user).toEqual(initial.user);
   expect(state.interviewQuestions).toEqual(initial.interviewQuestions);
   expect(state.examQuestions).toEqual(initial.examQuestions);
-  expect(state.covid).toBe(store.getState().covid);
+  // Untouched, not rebuilt: the same objects as before the logout.
+  expect(state.covid).toBe(before.covid);
+  expect(state.examArticles).toBe(before.examArticles);
+  expect(state.interviewArticles).toBe(before.interviewArticles);
   expect({
     covid: state.covid,
     examArticles: state.examArticles,

@@ -1,14 +1,35 @@
 // Saves the store after every change and restores it at start. Writes run one at a time; changes made
-// while a write runs are folded into the next one, and only slices whose object changed are rewritten.
+// while a write runs are folded into the next one, and only the units whose objects changed are
+// rewritten. The manifest is replaced by compare-and-swap (under the folder's lock where there is
+// one): a write that finds another tab's record in place merges with it, slice by slice, so each
+// slice holds its latest write.
 import type { Store } from '@reduxjs/toolkit';
 
 import { devWarn } from '../../platform/devLog';
 import type { RecordFolder } from '../../platform/recordFolder.types';
 import type { SecretBox } from '../../platform/secretBox.types';
-import { restoreState, SLICE_KEYS, type RootState } from '../rootReducer';
-import { restoreFromSnapshot } from './restore';
+import { initialRootState, restoreState, SLICE_KEYS, type RootState, type SliceKey } from '../rootReducer';
+import { hasOwn, sameUnits, unitsBySlice, type SliceBook } from './books';
+import {
+  fileName,
+  filesOf,
+  FORMAT,
+  MANIFEST,
+  newWriterTag,
+  openManifest,
+  sealManifest,
+  sealUnit,
+  stampOf,
+  UnreadableRecord,
+  type Manifest,
+} from './format';
+import { DEFAULT_LAYOUT, type LayoutOptions } from './layout';
+import { LEGACY_MANIFEST, readLegacyRecord } from './legacy';
 import { currentVersion } from './migrations';
-import { encodeManifest, MANIFEST, moveAside, newManifest, readSnapshot, sealSlice } from './snapshot';
+import { readRecord } from './readRecord';
+import { manifestBytes, recordAccess, type FoundManifest } from './recordAccess';
+import { restoreFromSaved } from './restore';
+import { planSlice, type UnitWrite } from './writePlan';
 
 export interface Persistor {
   isRestored(): boolean;
@@ -20,62 +41,152 @@ export interface Persistor {
   flush(): Promise<void>;
   /** Stops saving: later changes of the store are no longer written. */
   stop(): void;
+  /**
+   * Keeps the saved record aside (renamed, not deleted), puts the store back to its initial state
+   * and saves anew from there.
+   */
+  startOver(): Promise<void>;
 }
 
 export interface PersistenceDeps {
   folder: RecordFolder;
   openBox: () => Promise<SecretBox>;
   now?: () => number;
+  /** How big the buckets of split fields grow; tests use small ones to get many from little data. */
+  layout?: Partial<LayoutOptions>;
 }
+
+interface OnDisk {
+  manifest: Manifest;
+  bytes: Uint8Array;
+}
+
+const WRITE_ATTEMPTS = 5;
+const READ_ATTEMPTS = 3;
+
+/** A book for a slice that nothing on disk holds yet: written whole at the next write. */
+const unsaved = (slice: unknown): SliceBook => ({ slice, fields: null, split: {}, units: {} });
+
+/** Only our own messages: a parser's message may quote the decrypted text, tokens included. */
+const describe = (error: unknown) =>
+  error instanceof UnreadableRecord ? error.message : error instanceof Error ? error.name : 'failure';
 
 export function startPersistence(store: Store<RootState>, deps: PersistenceDeps): Persistor {
   const now = deps.now ?? Date.now;
+  const layout: LayoutOptions = { ...DEFAULT_LAYOUT, ...deps.layout };
+  const access = recordAccess(deps.folder, now);
+  const writer = newWriterTag();
   const listeners = new Set<() => void>();
   let restoredFlag = false;
   let box: SecretBox | null = null;
 
-  // What is on disk: the slice objects last written and the files that hold them.
-  let written: Partial<Record<string, unknown>> = {};
-  let files: Record<string, string> = {};
-  let generation = 0;
+  let disk: OnDisk | null = null;
+  let legacy: { bytes: Uint8Array; files: string[] } | null = null;
+  let books: Partial<Record<SliceKey, SliceBook>> = {};
+  let lastGeneration = 0;
 
   let writing: Promise<void> | null = null;
   let dirty = false;
+  let paused = false;
   let stopped = false;
   let unsubscribe: () => void = () => undefined;
 
-  async function writeOnce(state: RootState) {
-    if (box === null) throw new Error('no key for the saved state');
-    const nextGeneration = generation + 1;
-    const nextFiles = { ...files };
-    const fresh: string[] = [];
-    try {
-      for (const key of SLICE_KEYS) {
-        if (written[key] === state[key] && nextFiles[key]) continue;
-        // A random part keeps new files apart from those of a record that was moved aside.
-        const file = `${nextGeneration}-${key}-${Math.random().toString(36).slice(2, 10)}.bin`;
-        await deps.folder.write(file, await sealSlice(box, state[key]));
-        nextFiles[key] = file;
-        fresh.push(file);
+  function booksFor(state: RootState, read: Record<string, SliceBook> = {}) {
+    books = Object.fromEntries(
+      SLICE_KEYS.map((key) => [key, hasOwn(read, key) ? read[key] : unsaved(state[key])]),
+    );
+  }
+
+  /** The record in place, or null (an unreadable manifest is kept aside first). */
+  async function readBase(sealedBox: SecretBox): Promise<OnDisk | null> {
+    for (let attempt = 1; attempt <= READ_ATTEMPTS; attempt += 1) {
+      const found = await access.findManifest(MANIFEST);
+      if (found === null) return null;
+      try {
+        const bytes = manifestBytes(found);
+        return { manifest: await openManifest(sealedBox, bytes), bytes };
+      } catch {
+        await access.keepAside(found, 'unreadable');
       }
-      if (fresh.length === 0) return;
-      await deps.folder.replace(
-        MANIFEST,
-        encodeManifest(newManifest(currentVersion, nextGeneration, nextFiles)),
+    }
+    throw new Error('the saved state kept changing during the write');
+  }
+
+  async function commit(sealedBox: SecretBox, state: RootState, base: OnDisk | null): Promise<boolean> {
+    const generation = Math.max(lastGeneration, base?.manifest.generation ?? 0) + 1;
+    lastGeneration = generation;
+    const stamp = stampOf(generation, writer);
+    const onDisk = unitsBySlice(base?.manifest.units ?? {});
+    const units: Record<string, string> = {};
+    const writes: UnitWrite[] = [];
+    const nextBooks: Partial<Record<SliceKey, SliceBook>> = {};
+    for (const key of SLICE_KEYS) {
+      const slice = state[key] as unknown as Record<string, unknown>;
+      const book = books[key];
+      const there = onDisk[key] ?? {};
+      if (book?.slice === slice && hasOwn(there, key)) {
+        // Unchanged here: what is on disk stays, also when it is another tab's later write.
+        nextBooks[key] = sameUnits(book.units, there) ? book : { ...unsaved(slice), units: there };
+        Object.assign(units, there);
+        continue;
+      }
+      const planned = planSlice(key, slice, book, there, stamp, layout);
+      nextBooks[key] = planned.book;
+      Object.assign(units, planned.units);
+      writes.push(...planned.writes);
+    }
+    if (writes.length === 0 && base !== null && sameUnits(units, base.manifest.units)) {
+      books = nextBooks;
+      return true;
+    }
+    const fresh = writes.map(({ unit }) => fileName(unit, stamp));
+    try {
+      await Promise.all(
+        writes.map(async ({ unit, plain }) =>
+          deps.folder.write(fileName(unit, stamp), await sealUnit(sealedBox, unit, stamp, plain)),
+        ),
       );
+      const manifest: Manifest = { format: FORMAT, version: currentVersion, generation, units };
+      const bytes = await sealManifest(sealedBox, manifest);
+      if (!(await access.replaceIf(MANIFEST, base?.bytes ?? null, bytes))) {
+        await deps.folder.remove(fresh).catch(() => undefined);
+        return false;
+      }
+      disk = { manifest, bytes };
+      books = nextBooks;
     } catch (error) {
       await deps.folder.remove(fresh).catch(() => undefined);
       throw error;
     }
-    const stale = Object.values(files).filter((file) => !Object.values(nextFiles).includes(file));
-    files = nextFiles;
-    generation = nextGeneration;
-    for (const key of SLICE_KEYS) written[key] = state[key];
-    await deps.folder.remove(stale).catch(() => undefined);
+    const kept = new Set(filesOf(disk.manifest));
+    await deps.folder
+      .remove(filesOf(base?.manifest ?? null).filter((file) => !kept.has(file)))
+      .catch(() => undefined);
+    if (legacy) {
+      const { bytes, files } = legacy;
+      legacy = null;
+      if (await access.replaceIf(LEGACY_MANIFEST, bytes, null).catch(() => false)) {
+        await deps.folder.remove(files).catch(() => undefined);
+      }
+    }
+    return true;
+  }
+
+  async function writeOnce(state: RootState) {
+    const sealedBox = box;
+    if (sealedBox === null) throw new Error('no key for the saved state');
+    await access.locked('exclusive', async () => {
+      let base = disk;
+      for (let attempt = 1; attempt <= WRITE_ATTEMPTS; attempt += 1) {
+        if (await commit(sealedBox, state, base)) return;
+        base = await readBase(sealedBox);
+      }
+      throw new Error('the saved state kept changing during the write');
+    });
   }
 
   async function drain() {
-    while (dirty) {
+    while (dirty && !paused) {
       dirty = false;
       try {
         await writeOnce(store.getState());
@@ -88,40 +199,74 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
 
   function scheduleWrite() {
     dirty = true;
-    writing ??= drain();
+    if (!paused) writing ??= drain();
+  }
+
+  /** Reads the record in place into a state, setting what the writes start from. */
+  async function readSaved(sealedBox: SecretBox, found: FoundManifest): Promise<RootState> {
+    const bytes = manifestBytes(found);
+    if (found.name === MANIFEST) {
+      const record = await readRecord(deps.folder, sealedBox, bytes);
+      const state = restoreFromSaved(record.slices, record.manifest.version);
+      disk = { manifest: record.manifest, bytes };
+      lastGeneration = record.manifest.generation;
+      booksFor(state, record.books);
+      return state;
+    }
+    const old = await readLegacyRecord(deps.folder, sealedBox, bytes);
+    const state = restoreFromSaved(old.slices, old.version);
+    legacy = { bytes, files: old.files };
+    lastGeneration = old.generation;
+    booksFor(state);
+    return state;
+  }
+
+  async function restoreOnce(sealedBox: SecretBox): Promise<RootState | null> {
+    for (let attempt = 1; ; attempt += 1) {
+      const found = await access.findManifest(MANIFEST, LEGACY_MANIFEST);
+      if (found === null) return null;
+      try {
+        return await readSaved(sealedBox, found);
+      } catch (error) {
+        disk = null;
+        legacy = null;
+        devWarn(`The saved app state could not be restored: ${describe(error)}`);
+        // Kept aside, unless another tab replaced it meanwhile: then read what is there now.
+        if ((await access.keepAside(found, 'unreadable')) || attempt === READ_ATTEMPTS) return null;
+      }
+    }
   }
 
   async function restore() {
     let restoredState: RootState | null = null;
     try {
       box = await deps.openBox();
-      const snapshot = await readSnapshot(deps.folder, box);
-      const { state, unchanged } = restoreFromSnapshot(snapshot);
-      if (snapshot !== null) {
-        restoredState = state;
-        generation = snapshot.manifest.generation;
-        files = { ...snapshot.manifest.slices };
-        written = Object.fromEntries([...unchanged].map((key) => [key, state[key as keyof RootState]]));
-      }
+      const sealedBox = box;
+      restoredState = await access.locked('shared', () => restoreOnce(sealedBox));
     } catch (error) {
-      devWarn(
-        `The saved app state could not be restored: ${error instanceof Error ? error.message : String(error)}`,
-      );
-      await moveAside(deps.folder, now()).catch(() => undefined);
-      files = {};
-      written = {};
+      // No key (or no folder): start empty but leave the record alone for a launch that can read it.
+      devWarn(`The saved app state could not be restored: ${describe(error)}`);
     }
     if (restoredState !== null) store.dispatch(restoreState(restoredState));
+    else booksFor(store.getState());
     restoredFlag = true;
     if (!stopped) {
       unsubscribe = store.subscribe(scheduleWrite);
-      if (restoredState !== null && SLICE_KEYS.some((key) => written[key] !== restoredState[key]))
-        scheduleWrite();
+      const state = store.getState();
+      const behind = SLICE_KEYS.some(
+        (key) => books[key]?.slice !== state[key] || !hasOwn(books[key]!.units, key),
+      );
+      if (restoredState !== null && (behind || legacy !== null)) scheduleWrite();
     }
     for (const listener of listeners) listener();
   }
 
   const restored = restore();
+
+  async function flush() {
+    await restored;
+    while (writing) await writing;
+  }
 
   return {
     isRestored: () => restoredFlag,
@@ -131,13 +276,27 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       return () => listeners.delete(listener);
     },
     restored,
-    async flush() {
-      await restored;
-      while (writing) await writing;
-    },
+    flush,
     stop() {
       stopped = true;
       unsubscribe();
+    },
+    async startOver() {
+      await restored;
+      paused = true;
+      while (writing) await writing;
+      try {
+        await access.locked('exclusive', () => access.keepEverythingAside([MANIFEST, LEGACY_MANIFEST]));
+      } catch (error) {
+        devWarn(`The saved app state could not be kept aside: ${describe(error)}`);
+      } finally {
+        disk = null;
+        legacy = null;
+        books = {};
+        store.dispatch(restoreState(initialRootState()));
+        paused = false;
+        if (!stopped) scheduleWrite();
+      }
     },
   };
 }

@@ -1,30 +1,24 @@
 import { isRecord } from '../../api/json';
 import { initialRootState, SLICE_KEYS, type RootState } from '../rootReducer';
+import { UnreadableRecord } from './format';
 import { clearInProgress } from './inProgressFlags';
 import { migrate } from './migrations';
-import { UnreadableRecord, type ReadSnapshot } from './snapshot';
+import { shapeProblem } from './shapes';
 
-export interface Restored {
-  state: RootState;
-  /** Slices taken over exactly as read, which need no rewrite. */
-  unchanged: Set<string>;
-}
-
-/** Migrates the saved slices and lays each one over the initial state as a whole. */
-export function restoreFromSnapshot(snapshot: ReadSnapshot | null): Restored {
-  const state = initialRootState();
-  if (snapshot === null) return { state, unchanged: new Set() };
-  const migrated = migrate(snapshot.slices, snapshot.manifest.version);
+/**
+ * Migrates the saved slices (older shapes first become today's), checks each one's shape and lays it
+ * over the initial state as a whole. Throws UnreadableRecord for a slice of the wrong shape.
+ */
+export function restoreFromSaved(saved: Record<string, unknown>, version: number | undefined): RootState {
+  const migrated = migrate(saved, version);
   if (!isRecord(migrated)) throw new UnreadableRecord('migration gave no state');
-  const merged: Record<string, unknown> = { ...state };
-  const unchanged = new Set<string>();
+  const merged: Record<string, unknown> = { ...initialRootState() };
   for (const key of SLICE_KEYS) {
-    if (!(key in migrated)) continue;
+    if (!Object.prototype.hasOwnProperty.call(migrated, key)) continue;
     const slice = migrated[key];
-    if (!isRecord(slice)) throw new UnreadableRecord(`slice ${key} is not a record`);
-    const cleared = clearInProgress(key, slice);
-    merged[key] = cleared;
-    if (cleared === snapshot.slices[key]) unchanged.add(key);
+    const problem = shapeProblem(key, slice);
+    if (problem !== undefined) throw new UnreadableRecord(`wrong shape: ${problem}`);
+    merged[key] = clearInProgress(key, slice as Record<string, unknown>);
   }
-  return { state: merged as unknown as RootState, unchanged };
+  return merged as unknown as RootState;
 }

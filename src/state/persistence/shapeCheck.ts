@@ -1,0 +1,75 @@
+// Small shape checks for restored data. A check returns undefined when the value passes, or a short
+// description of the first place that does not ("[3].id is not a number"); the path is built only
+// on failure, so a passing check over a large slice costs little more than the walk itself.
+
+export type Check = (value: unknown) => string | undefined;
+
+interface Field {
+  check: Check;
+  optional: boolean;
+}
+
+const own = Object.prototype.hasOwnProperty;
+
+const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export const text: Check = (value) => (typeof value === 'string' ? undefined : ' is not a text');
+
+export const flag: Check = (value) => (typeof value === 'boolean' ? undefined : ' is not a boolean');
+
+export const number: Check = (value) => (typeof value === 'number' ? undefined : ' is not a number');
+
+/** JSON writes NaN and the infinities as null, so a time that was unreadable comes back as null. */
+export const numberOrNull: Check = (value) =>
+  value === null || typeof value === 'number' ? undefined : ' is not a number';
+
+export function listOf(item: Check): Check {
+  return (value) => {
+    if (!Array.isArray(value)) return ' is not a list';
+    for (let i = 0; i < value.length; i += 1) {
+      const failure = item(value[i]);
+      if (failure !== undefined) return `[${i}]${failure}`;
+    }
+    return undefined;
+  };
+}
+
+/** A map with text keys: a record (not a list) whose every own value passes `item`. */
+export function mapOf(item: Check): Check {
+  return (value) => {
+    if (!isPlainRecord(value)) return ' is not a map';
+    for (const key in value) {
+      if (!own.call(value, key)) continue;
+      const failure = item(value[key]);
+      if (failure !== undefined) return `[${JSON.stringify(key)}]${failure}`;
+    }
+    return undefined;
+  };
+}
+
+/** Marks a member of `record` that may be absent (but, when present, passes `check`). */
+export function optional(check: Check): Field {
+  return { check, optional: true };
+}
+
+/** A record with these members; members it does not name are allowed and left alone. */
+export function record(members: Record<string, Check | Field>): Check {
+  const fields = Object.entries(members).map(([name, member]) => ({
+    name,
+    ...(typeof member === 'function' ? { check: member, optional: false } : member),
+  }));
+  return (value) => {
+    if (!isPlainRecord(value)) return ' is not a record';
+    for (const { name, check, optional: mayBeAbsent } of fields) {
+      const member = own.call(value, name) ? value[name] : undefined;
+      if (member === undefined) {
+        if (mayBeAbsent) continue;
+        return `.${name} is missing`;
+      }
+      const failure = check(member);
+      if (failure !== undefined) return `.${name}${failure}`;
+    }
+    return undefined;
+  };
+}

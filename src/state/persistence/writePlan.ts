@@ -1,0 +1,220 @@
+// Decides which units of a slice a write must put on disk: a unit is rewritten when an entry in it
+// changed identity since the last write, or when the file the book remembers for it is not the one
+// the record on disk lists (another tab wrote it). Everything else keeps its file.
+import { isRecord } from '../../api/json';
+import type { SliceKey } from '../rootReducer';
+import { hasOwn, putEntry, type FieldBook, type SliceBook } from './books';
+import { encodeJson } from './format';
+import {
+  bucketCount,
+  bucketOf,
+  bucketUnit,
+  estimateBytes,
+  listKey,
+  SPLIT_FIELDS,
+  type LayoutOptions,
+  type SplitKind,
+} from './layout';
+
+export interface UnitWrite {
+  unit: string;
+  plain: Uint8Array;
+}
+
+interface Context {
+  key: string;
+  /** The stamp of the book's file for `unit` when that file is the one on disk, else undefined. */
+  kept: (unit: string) => string | undefined;
+  stamp: string;
+  options: LayoutOptions;
+  units: Record<string, string>;
+  writes: UnitWrite[];
+}
+
+/** The bucket count to use: the last one, unless the buckets have grown to twice their size. */
+function countFor(prev: FieldBook | undefined, entries: () => [string, unknown][], options: LayoutOptions) {
+  if (prev) {
+    const bytes = prev.sizes.reduce((sum, size) => sum + size, 0);
+    if (bytes <= 2 * options.bucketBytes * prev.count || prev.count >= options.maxBuckets) return prev.count;
+  }
+  return bucketCount(estimateBytes(entries()), options);
+}
+
+/** Writes the buckets that are dirty or not trusted; keeps the rest. Returns the new sizes. */
+function putBuckets(
+  field: string,
+  count: number,
+  dirty: boolean[],
+  prev: FieldBook | undefined,
+  bucketValue: (bucket: number) => { value: unknown; empty: boolean },
+  context: Context,
+): number[] {
+  const sizes = new Array<number>(count).fill(0);
+  for (let bucket = 0; bucket < count; bucket += 1) {
+    const unit = bucketUnit(context.key, field, bucket);
+    const size = prev !== undefined && !dirty[bucket] ? prev.sizes[bucket] : undefined;
+    if (size === 0) continue;
+    const stamp = size === undefined ? undefined : context.kept(unit);
+    if (stamp !== undefined) {
+      sizes[bucket] = size!;
+      context.units[unit] = stamp;
+      continue;
+    }
+    const { value, empty } = bucketValue(bucket);
+    if (empty) continue;
+    const plain = encodeJson(value);
+    context.writes.push({ unit, plain });
+    context.units[unit] = context.stamp;
+    sizes[bucket] = plain.length;
+  }
+  return sizes;
+}
+
+function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | undefined, context: Context) {
+  let keys: string[] | undefined;
+  const keysOf = () => (keys ??= Object.keys(map));
+  const count = countFor(prev, () => keysOf().map((key) => [key, map[key]]), context.options);
+  const same = prev !== undefined && prev.count === count ? prev : undefined;
+  let placed: number[] | undefined;
+  const placedOf = () => (placed ??= keysOf().map((key) => bucketOf(key, count)));
+  const dirty = new Array<boolean>(count).fill(same === undefined);
+  if (same && same.value !== map) {
+    const before = same.value as Record<string, unknown>;
+    const [names, buckets] = [keysOf(), placedOf()];
+    names.forEach((key, i) => {
+      if (!dirty[buckets[i]] && (!hasOwn(before, key) || before[key] !== map[key])) dirty[buckets[i]] = true;
+    });
+    // Equal counts and no new key mean equal key sets; otherwise find the keys that went.
+    if (names.length !== same.entries) {
+      for (const key of Object.keys(before)) if (!hasOwn(map, key)) dirty[bucketOf(key, count)] = true;
+    }
+  }
+  const bucketValue = (bucket: number) => {
+    const entries: Record<string, unknown> = {};
+    let empty = true;
+    const buckets = placedOf();
+    keysOf().forEach((key, i) => {
+      if (buckets[i] !== bucket) return;
+      putEntry(entries, key, map[key]);
+      empty = false;
+    });
+    return { value: entries, empty };
+  };
+  const sizes = putBuckets(field, count, dirty, same, bucketValue, context);
+  const entries = same && same.value === map ? same.entries : keysOf().length;
+  const book: FieldBook = { kind: 'map', value: map, count, entries, sizes };
+  return { book, descriptor: { n: count } };
+}
+
+function planList(field: string, list: unknown[], prev: FieldBook | undefined, context: Context) {
+  const count = countFor(
+    prev,
+    () => list.map((element, i) => [listKey(element, i), element]),
+    context.options,
+  );
+  const same = prev !== undefined && prev.count === count ? prev : undefined;
+  let refs: unknown[][];
+  let order: number[];
+  let dirty: boolean[];
+  if (same && same.value === list) {
+    [refs, order, dirty] = [same.refs!, same.order!, new Array<boolean>(count).fill(false)];
+  } else {
+    refs = Array.from({ length: count }, () => []);
+    order = list.map((element, i) => {
+      const bucket = bucketOf(listKey(element, i), count);
+      refs[bucket].push(element);
+      return bucket;
+    });
+    dirty = refs.map((elements, bucket) => {
+      const before = same?.refs?.[bucket];
+      return !before || before.length !== elements.length || elements.some((e, i) => e !== before[i]);
+    });
+  }
+  const bucketValue = (bucket: number) => ({ value: refs[bucket], empty: refs[bucket].length === 0 });
+  const sizes = putBuckets(field, count, dirty, same, bucketValue, context);
+  const book: FieldBook = { kind: 'list', value: list, count, entries: list.length, sizes, refs, order };
+  return { book, descriptor: { n: count, order } };
+}
+
+function sameFields(a: Record<string, unknown>, b: Record<string, unknown>): boolean {
+  const names = Object.keys(a);
+  return (
+    names.length === Object.keys(b).length && names.every((name) => hasOwn(b, name) && a[name] === b[name])
+  );
+}
+
+function sameSplit(a: Record<string, FieldBook>, b: Record<string, FieldBook>): boolean {
+  const names = Object.keys(a);
+  if (names.length !== Object.keys(b).length) return false;
+  return names.every((name) => {
+    const [x, y] = [a[name], b[name]];
+    if (!y || x.kind !== y.kind || x.count !== y.count) return false;
+    if (x.kind === 'map') return true;
+    return x.order!.length === y.order!.length && x.order!.every((bucket, i) => bucket === y.order![i]);
+  });
+}
+
+const fits = (kind: SplitKind | undefined, value: unknown) =>
+  (kind === 'map' && isRecord(value)) || (kind === 'list' && Array.isArray(value));
+
+/**
+ * The units of one slice for a write stamped `stamp`, the files to write for them, and the book to
+ * keep once the write is on disk. `onDisk` is the slice's units in the record being replaced.
+ */
+export function planSlice(
+  key: SliceKey,
+  slice: Record<string, unknown>,
+  book: SliceBook | undefined,
+  onDisk: Record<string, string>,
+  stamp: string,
+  options: LayoutOptions,
+): { units: Record<string, string>; writes: UnitWrite[]; book: SliceBook } {
+  const known = book?.fields ? book : undefined;
+  const context: Context = {
+    key,
+    kept: (unit) =>
+      known !== undefined && hasOwn(known.units, unit) && onDisk[unit] === known.units[unit]
+        ? known.units[unit]
+        : undefined,
+    stamp,
+    options,
+    units: {},
+    writes: [],
+  };
+  const spec = SPLIT_FIELDS[key];
+  const fields: Record<string, unknown> = {};
+  const split: Record<string, FieldBook> = {};
+  const descriptors: Record<string, unknown> = {};
+  for (const name of Object.keys(slice)) {
+    const value = slice[name];
+    const kind = hasOwn(spec, name) ? spec[name] : undefined;
+    if (!fits(kind, value)) {
+      if (value !== undefined) putEntry(fields, name, value);
+      continue;
+    }
+    const prior = known && hasOwn(known.split, name) ? known.split[name] : undefined;
+    const prev = prior?.kind === kind ? prior : undefined;
+    const planned =
+      kind === 'map'
+        ? planMap(name, value as Record<string, unknown>, prev, context)
+        : planList(name, value as unknown[], prev, context);
+    split[name] = planned.book;
+    descriptors[name] = planned.descriptor;
+  }
+  const bodyKept =
+    known !== undefined &&
+    context.kept(key) !== undefined &&
+    sameFields(known.fields!, fields) &&
+    sameSplit(known.split, split);
+  if (bodyKept) {
+    context.units[key] = known.units[key];
+  } else {
+    context.writes.push({ unit: key, plain: encodeJson({ fields, split: descriptors }) });
+    context.units[key] = stamp;
+  }
+  return {
+    units: context.units,
+    writes: context.writes,
+    book: { slice, fields, split, units: context.units },
+  };
+}
