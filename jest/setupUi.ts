@@ -1,6 +1,11 @@
 import 'fake-indexeddb/auto';
 // Screens look their texts up through the app's one translator, set up at start as in the app.
 import '../src/i18n';
+import { setDevLogSink } from '../src/platform/devLog';
+
+// Expected warnings of replies in the wrong shape would bury real failures; tests that check them
+// capture the log themselves.
+setDevLogSink(null);
 
 // jest.mock factories run before imports, so they load their stand-ins with require.
 /* eslint-disable @typescript-eslint/no-require-imports */

@@ -1,6 +1,7 @@
 import type { ApiCall, AuthEvents } from './apiCall';
 import { json, RecordedRequest, ScriptedReply, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
+import { eventually, gate } from './testing/waiting';
 import type { AuthToken } from './types';
 
 const server = withFixtureServer();
@@ -117,20 +118,26 @@ describe('a 401 on a call with a token', () => {
   });
 
   test('two concurrent 401s each refresh and each report their own token', async () => {
+    // The second refresh is answered only once the first one has been reported.
+    const replies = [gate(), gate()];
     let issued = 0;
-    server().handle((request) => {
+    server().handle(async (request) => {
       if (request.url === REFRESH) {
         issued += 1;
-        return { ...json({ access_token: `access-new-${issued}`, expires_in: 60 }), delayMs: 20 * issued };
+        const mine = issued;
+        await replies[mine - 1].opened;
+        return json({ access_token: `access-new-${mine}`, expires_in: 60 });
       }
       return request.headers.authorization === 'Bearer access-secret-1'
         ? expired
         : json({ bearer: request.headers.authorization });
     });
-    const results = await Promise.all([
-      apiCall('/api/a', undefined, TOKEN),
-      apiCall('/api/b', undefined, TOKEN),
-    ]);
+    const calls = Promise.all([apiCall('/api/a', undefined, TOKEN), apiCall('/api/b', undefined, TOKEN)]);
+    await eventually(() => requestsTo(REFRESH).length === 2);
+    replies[0].open();
+    await eventually(() => events.refreshed.length === 1);
+    replies[1].open();
+    const results = await calls;
 
     expect(requestsTo(REFRESH)).toHaveLength(2);
     expect(events.refreshed.map((token) => token.accessToken)).toEqual(['access-new-1', 'access-new-2']);

@@ -1,6 +1,7 @@
 import type { ApiCall } from './apiCall';
 import { FixtureServer, json, ScriptedReply, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
+import { eventually, gate } from './testing/waiting';
 
 const server = withFixtureServer();
 const apiCall: ApiCall = (...args) =>
@@ -109,15 +110,18 @@ describe('apiCall transport failures', () => {
   });
 
   test('a late answer gives "timeout", the request is aborted and the late reply is ignored', async () => {
-    server().handle(() => ({ ...json({ late: true }), delayMs: 400 }));
-    const started = Date.now();
+    // The reply is held until the call has ended, so only the timer can end it.
+    const reply = gate();
+    server().handle(async () => {
+      await reply.opened;
+      return json({ late: true });
+    });
     expect(await server().client({ timeoutMs: 100 }).apiCall('/api/x', undefined, TOKEN)).toEqual({
       success: false,
       error: { code: 'timeout', message: 'Timeout' },
     });
-    expect(Date.now() - started).toBeLessThan(400);
-    await new Promise((resolve) => setTimeout(resolve, 500));
-    expect(server().requests[0].aborted).toBe(true);
+    await eventually(() => server().requests[0]?.aborted === true);
+    reply.open();
   });
 
   test('a server that never answers gives "timeout"', async () => {

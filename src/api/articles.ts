@@ -7,7 +7,7 @@ import type { Article, ArticleContent } from './records';
 import { pathSegment, readReply } from './request';
 import type { ApiResult, ArticleKind } from './types';
 
-// The texts name interview articles for both kinds.
+// The texts name interview articles for both kinds; the warnings keep "repsonse" (see badResponse).
 const LIST_WARNING = 'Received an interview article list repsonse in the wrong format';
 const LIST_MESSAGE = 'Received an interview article list response in the wrong format';
 const CONTENT_WARNING = 'Received an interview article content repsonse in the wrong format';

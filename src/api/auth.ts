@@ -26,6 +26,7 @@ export function readLoginReply(data: unknown): ApiResult<UserDetails> {
     !isText(data.refresh_token) ||
     !isNumber(data.expires_in)
   ) {
+    // "repsonse" is the warning's established spelling (see badResponse).
     return badResponse(
       'Received a login repsonse in the wrong format',
       'Received a login response in the wrong format',

@@ -4,6 +4,10 @@ import { describeForLog } from './json';
 import { failure } from './request';
 import type { ApiFailure } from './types';
 
+/**
+ * Warnings keep their texts to the letter, misspellings included ("repsonse", "conrent"): developer
+ * logs are searched for them word for word. Messages travel in results and are spelt right.
+ */
 export function badResponse(warning: string, message: string): ApiFailure {
   devWarn(warning);
   return failure('bad-response', message);

@@ -18,6 +18,7 @@ function parseArticleEntry(value: unknown): CovidArticleEntry | undefined {
 
 export function readCovidArticleList(data: unknown): ApiResult<CovidArticleList> {
   if (!isArrayMember(data, 'categories')) {
+    // "repsonse" and, below, "conrent" are the warnings' established spellings (see badResponse).
     return badResponse('Received a Covid repsonse in the wrong format', COVID_MESSAGE);
   }
   const categories: CovidCategory[] = [];
@@ -40,7 +41,8 @@ export function readCovidArticleList(data: unknown): ApiResult<CovidArticleList>
 
 /**
  * The values of the members named prefix + "_" + number, ordered by that number (read leniently, as
- * parseInt does); members without a number come last, equal numbers keep the reply's order.
+ * parseInt does); members without a number come last, equal numbers keep the reply's order. "Arot"
+ * is the helper's published name, misspelling and all: code and tests import it by that name.
  */
 export function parseAndArotStringKeysWithPrefix(prefix: string, object: JsonObject | null): string[] {
   // An array's members have no names.

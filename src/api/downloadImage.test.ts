@@ -59,6 +59,48 @@ describe('downloadImage on the web build', () => {
     );
   });
 
+  describe('addresses of replaced images', () => {
+    const text = async (uri: string | null) => {
+      const blob = resolveObjectURL(uri ?? '');
+      return blob ? new TextDecoder().decode(await blob.arrayBuffer()) : 'revoked';
+    };
+    const download = (body: string, filename: string) => {
+      server().handle(() => ({ body }));
+      return api().downloadImage({ url: `${server().origin}/f.png`, filename });
+    };
+
+    test('the old address shows the old image until the new one is handed out, then it is revoked', async () => {
+      await download('old', 'flowchart-6.png');
+      const old = await api().localImageUri('flowchart-6.png');
+      await download('new', 'flowchart-6.png');
+      expect(await text(old)).toBe('old');
+
+      const next = await api().localImageUri('flowchart-6.png');
+      expect(next).not.toBe(old);
+      expect(await text(next)).toBe('new');
+      expect(await text(old)).toBe('revoked');
+    });
+
+    test('lookups without a new download share one address and revoke nothing', async () => {
+      await download('same', 'flowchart-7.png');
+      const uris = await Promise.all([1, 2, 3].map(() => api().localImageUri('flowchart-7.png')));
+      expect(new Set(uris).size).toBe(1);
+      expect(await api().localImageUri('flowchart-7.png')).toBe(uris[0]);
+      expect(await text(uris[0])).toBe('same');
+    });
+
+    test('overlapping lookups around a download end on the newest address, every other one revoked', async () => {
+      await download('first', 'flowchart-8.png');
+      const before = api().localImageUri('flowchart-8.png');
+      await download('second', 'flowchart-8.png');
+      const after = api().localImageUri('flowchart-8.png');
+      const [early, late] = await Promise.all([before, after]);
+      expect(await text(late)).toBe('second');
+      expect(await api().localImageUri('flowchart-8.png')).toBe(late);
+      if (early !== late) expect(await text(early)).toBe('revoked');
+    });
+  });
+
   test('a file never downloaded has no address', async () => {
     expect(await api().localImageUri('flowchart-404.png')).toBeNull();
   });

@@ -1,23 +1,20 @@
 // The exam question banks: bank list, topic areas of a bank, and the adaptive practice session.
 import type { ApiCall } from './apiCall';
-import { badResponse, warnDropped, warnDroppedElement } from './badReply';
-import { isArrayMember, isRecord, isText } from './json';
-import { keepParsed, parseApiExamQuestion, parseApiSubscription, readStarLevel } from './parsers';
+import { badResponse, warnDropped } from './badReply';
+import { bankCalls, readBankList, readMemberList } from './bankCalls';
+import { isRecord, isText } from './json';
+import { parseApiExamQuestion, readStarLevel } from './parsers';
 import { ANSWER_LETTERS, ExamQuestionCategory, ExamSessionStep, ExamSubscription } from './records';
 import { jsonRequest, pathSegment, readReply } from './request';
 import type { ApiResult, AuthToken } from './types';
 
+// "repsonse" in the warnings is their established spelling (see badResponse).
 export function readExamSubscriptions(data: unknown): ApiResult<ExamSubscription[]> {
-  if (!isArrayMember(data, 'subscriptions')) {
-    return badResponse(
-      'Received an exam question bank list repsonse in the wrong format',
-      'Received an exam question bank list response in the wrong format',
-    );
-  }
-  const banks = keepParsed(data.subscriptions, parseApiSubscription, (element) =>
-    warnDroppedElement('Received an exam question bank in the wrong format', element),
-  );
-  return { success: true, data: banks };
+  return readBankList(data, {
+    warning: 'Received an exam question bank list repsonse in the wrong format',
+    message: 'Received an exam question bank list response in the wrong format',
+    droppedBank: 'Received an exam question bank in the wrong format',
+  });
 }
 
 function parseCategory(value: unknown): ExamQuestionCategory | undefined {
@@ -26,16 +23,17 @@ function parseCategory(value: unknown): ExamQuestionCategory | undefined {
 }
 
 export function readExamQuestionCategories(data: unknown): ApiResult<ExamQuestionCategory[]> {
-  if (!isArrayMember(data, 'categories')) {
-    return badResponse(
-      'Received an exam questions repsonse in the wrong format',
-      'Received an exam questions response in the wrong format',
-    );
-  }
-  const categories = keepParsed(data.categories, parseCategory, () =>
-    warnDropped('Received an exam questions category in the wrong format'),
+  return readMemberList(
+    data,
+    'categories',
+    parseCategory,
+    {
+      warning: 'Received an exam questions repsonse in the wrong format',
+      message: 'Received an exam questions response in the wrong format',
+    },
+    // Unlike the interview lists, the element itself is not logged.
+    () => warnDropped('Received an exam questions category in the wrong format'),
   );
-  return { success: true, data: categories };
 }
 
 export type SessionReplyKind = 'start' | 'submit';
@@ -72,24 +70,10 @@ export function answerLetters(selectedOptions: readonly number[]): string {
 }
 
 export function examCalls(apiCall: ApiCall) {
-  async function examSubscriptions({
-    authToken,
-  }: {
-    authToken: AuthToken;
-  }): Promise<ApiResult<ExamSubscription[]>> {
-    return readReply(await apiCall('/api/exams', undefined, authToken), readExamSubscriptions);
-  }
-
-  async function examQuestionCategories({
-    subscriptionId,
-    authToken,
-  }: {
-    subscriptionId: string;
-    authToken: AuthToken;
-  }): Promise<ApiResult<ExamQuestionCategory[]>> {
-    const result = await apiCall(`/api/exams/${pathSegment(subscriptionId)}`, undefined, authToken);
-    return readReply(result, readExamQuestionCategories);
-  }
+  const banks = bankCalls(apiCall, '/api/exams', {
+    banks: readExamSubscriptions,
+    categories: readExamQuestionCategories,
+  });
 
   async function examSessionStart({
     subscriptionId,
@@ -137,7 +121,12 @@ export function examCalls(apiCall: ApiCall) {
     return readReply(result, (data) => readExamSessionStep(data, 'submit', categoryId, stars));
   }
 
-  return { examSubscriptions, examQuestionCategories, examSessionStart, examSubmitAnswer };
+  return {
+    examSubscriptions: banks.subscriptions,
+    examQuestionCategories: banks.categories,
+    examSessionStart,
+    examSubmitAnswer,
+  };
 }
 
 export type ExamCalls = ReturnType<typeof examCalls>;

@@ -1,8 +1,9 @@
 // The interview question banks: bank list, questions of a bank, one question, and its status.
 import type { ApiCall } from './apiCall';
 import { badResponse, warnDroppedElement } from './badReply';
-import { isArrayMember, isNumber, isRecord, isText } from './json';
-import { keepParsed, parseApiSubscription } from './parsers';
+import { bankCalls, readBankList, readMemberList } from './bankCalls';
+import { isNumber, isRecord, isText } from './json';
+import { keepParsed } from './parsers';
 import type {
   InterviewQuestionCategory,
   InterviewQuestionContent,
@@ -14,17 +15,13 @@ import type {
 import { jsonRequest, pathSegment, readReply } from './request';
 import type { ApiResult, AuthToken } from './types';
 
+// "repsonse" in the warnings is their established spelling (see badResponse).
 export function readInterviewSubscriptions(data: unknown): ApiResult<InterviewSubscription[]> {
-  if (!isArrayMember(data, 'subscriptions')) {
-    return badResponse(
-      'Received an interview question bank list repsonse in the wrong format',
-      'Received an interview question bank list response in the wrong format',
-    );
-  }
-  const banks = keepParsed(data.subscriptions, parseApiSubscription, (element) =>
-    warnDroppedElement('Received an interview question bank in the wrong format', element),
-  );
-  return { success: true, data: banks };
+  return readBankList(data, {
+    warning: 'Received an interview question bank list repsonse in the wrong format',
+    message: 'Received an interview question bank list response in the wrong format',
+    droppedBank: 'Received an interview question bank in the wrong format',
+  });
 }
 
 function parseQuestionEntry(value: unknown): InterviewQuestionEntry | undefined {
@@ -43,16 +40,16 @@ function parseCategory(value: unknown): InterviewQuestionCategory | undefined {
 }
 
 export function readInterviewQuestionCategories(data: unknown): ApiResult<InterviewQuestionCategory[]> {
-  if (!isArrayMember(data, 'categories')) {
-    return badResponse(
-      'Received an interview questions repsonse in the wrong format',
-      'Received an interview questions response in the wrong format',
-    );
-  }
-  const categories = keepParsed(data.categories, parseCategory, (element) =>
-    warnDroppedElement('Received an interview questions category in the wrong format', element),
+  return readMemberList(
+    data,
+    'categories',
+    parseCategory,
+    {
+      warning: 'Received an interview questions repsonse in the wrong format',
+      message: 'Received an interview questions response in the wrong format',
+    },
+    (element) => warnDroppedElement('Received an interview questions category in the wrong format', element),
   );
-  return { success: true, data: categories };
 }
 
 function parseContentPart(value: unknown): InterviewQuestionPart | undefined {
@@ -89,24 +86,10 @@ function questionPath(subscriptionId: string, questionId: number): string {
 }
 
 export function interviewCalls(apiCall: ApiCall) {
-  async function interviewSubscriptions({
-    authToken,
-  }: {
-    authToken: AuthToken;
-  }): Promise<ApiResult<InterviewSubscription[]>> {
-    return readReply(await apiCall('/api/interviews', undefined, authToken), readInterviewSubscriptions);
-  }
-
-  async function interviewQuestionCategories({
-    subscriptionId,
-    authToken,
-  }: {
-    subscriptionId: string;
-    authToken: AuthToken;
-  }): Promise<ApiResult<InterviewQuestionCategory[]>> {
-    const result = await apiCall(`/api/interviews/${pathSegment(subscriptionId)}`, undefined, authToken);
-    return readReply(result, readInterviewQuestionCategories);
-  }
+  const banks = bankCalls(apiCall, '/api/interviews', {
+    banks: readInterviewSubscriptions,
+    categories: readInterviewQuestionCategories,
+  });
 
   async function interviewQuestionContent({
     subscriptionId,
@@ -138,8 +121,8 @@ export function interviewCalls(apiCall: ApiCall) {
   }
 
   return {
-    interviewSubscriptions,
-    interviewQuestionCategories,
+    interviewSubscriptions: banks.subscriptions,
+    interviewQuestionCategories: banks.categories,
     interviewQuestionContent,
     interviewQuestionUpdateStatus,
   };

@@ -32,6 +32,7 @@ export function exceptionFailure(error: unknown): ApiFailure {
 // The parser's own message quotes the start of the body, which an authentication reply must not leak.
 const notJson = () => failure('exception', 'The reply is not JSON');
 
+// "occured" is the fallback message's established spelling: callers and tests compare it to the letter.
 function errorFromBody(body: string): ApiFailure {
   let parsed: unknown;
   try {
@@ -67,6 +68,21 @@ function withBearer(requestData: ApiRequestData | undefined, authToken: AuthToke
   return { ...requestData, headers };
 }
 
+// The URL parser drops "." and ".." segments (also as "%2e") and an empty id leaves "//": either way an
+// id from the server would take the request, bearer token and all, to another route.
+const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
+
+/** True when a segment of the path (before any query) would vanish or merge on the way out. */
+export function hasVanishingSegment(url: string): boolean {
+  const [path] = url.split(/[?#]/, 1);
+  return path
+    .split('/')
+    .slice(1)
+    .some((segment) => segment === '' || DOT_SEGMENT.test(segment));
+}
+
+const badPath = () => failure('bad-request', 'The request was not sent: an id in its path is empty or a dot');
+
 /** One exchange, below the API root, with the bearer token when one is given. */
 export type Send = (url: string, requestData?: ApiRequestData, authToken?: AuthToken) => Promise<Exchange>;
 
@@ -80,6 +96,7 @@ async function requestOnce(
   requestData?: ApiRequestData,
   authToken?: AuthToken,
 ): Promise<Exchange> {
+  if (hasVanishingSegment(url)) return { result: badPath() };
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<Exchange>((resolve) => {
@@ -107,7 +124,10 @@ export function jsonRequest(method: 'POST', body: unknown): ApiRequestData {
   return { method, headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) };
 }
 
-/** A path segment or query value from server data: a hostile id must not reach another route. */
+/**
+ * A path segment or query value from server data: a hostile id must not reach another route. The ids
+ * this leaves as they are and the URL parser would still drop ("", ".", "..") are refused when sent.
+ */
 export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }

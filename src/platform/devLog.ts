@@ -1,17 +1,15 @@
-// The developer log: warnings for developers only, never shown to users. Silent under Jest unless a
-// test turns it on, so expected warnings do not bury real failures.
+// The developer log: warnings for developers only, never shown to users. Tests silence it or capture
+// it (the Jest set-up turns it off, so expected warnings do not bury real failures).
 
 type LogSink = (message: string) => void;
 
-const isTest = typeof process !== 'undefined' && process.env.JEST_WORKER_ID !== undefined;
-
-let sink: LogSink | null = isTest ? null : (message) => console.warn(message);
+let sink: LogSink | null = (message) => console.warn(message);
 
 export function devWarn(message: string): void {
   sink?.(message);
 }
 
-/** Tests capture warnings with this; pass null to silence the log again. */
+/** Tests capture warnings with this; pass null to silence the log. */
 export function setDevLogSink(next: LogSink | null): void {
   sink = next;
 }

@@ -19,8 +19,13 @@ async function settle<T>(request: IDBRequest<T>, transaction: IDBTransaction): P
   return request.result;
 }
 
-// One address per stored version: an <Image> keeps showing the address it was given.
-const objectUrls = new Map<string, string>();
+// One address per stored version of a file: an <Image> keeps showing the address it was given. A new
+// download makes the address stale, but it is revoked only when its successor is handed out: until
+// then it is still the one a page shows (and one that mounts now is given).
+const versions = new Map<string, number>();
+const shown = new Map<string, { uri: string; version: number }>();
+// Lookups of one version share their address, so no second one is made and lost.
+const lookups = new Map<string, { version: number; uri: Promise<string | null> }>();
 
 export const downloadImage: ImageFiles['downloadImage'] = async ({ url, filename }) => {
   const response = await fetch(url);
@@ -31,19 +36,37 @@ export const downloadImage: ImageFiles['downloadImage'] = async ({ url, filename
   const db = await openDb();
   const transaction = db.transaction(STORE, 'readwrite');
   await settle(transaction.objectStore(STORE).put(image, filename), transaction);
-  objectUrls.delete(filename);
+  versions.set(filename, (versions.get(filename) ?? 0) + 1);
   return { path: `${DB_NAME}/${filename}` };
 };
 
-export const localImageUri: ImageFiles['localImageUri'] = async (filename) => {
-  const known = objectUrls.get(filename);
-  if (known) return known;
+async function lookUp(filename: string, version: number): Promise<string | null> {
   const db = await openDb();
   const transaction = db.transaction(STORE, 'readonly');
   const image = (await settle(transaction.objectStore(STORE).get(filename), transaction)) as
     StoredImage | undefined;
   if (!image) return null;
   const uri = URL.createObjectURL(new Blob([image.bytes], { type: image.type }));
-  objectUrls.set(filename, uri);
+  const previous = shown.get(filename);
+  // A lookup of an older version that ends last hands out the newer address and drops its own.
+  if (previous && previous.version > version) {
+    URL.revokeObjectURL(uri);
+    return previous.uri;
+  }
+  shown.set(filename, { uri, version });
+  if (previous) URL.revokeObjectURL(previous.uri);
+  return uri;
+}
+
+export const localImageUri: ImageFiles['localImageUri'] = async (filename) => {
+  const version = versions.get(filename) ?? 0;
+  const known = shown.get(filename);
+  if (known && known.version === version) return known.uri;
+  const running = lookups.get(filename);
+  if (running && running.version === version) return running.uri;
+  const uri = lookUp(filename, version).finally(() => {
+    if (lookups.get(filename)?.uri === uri) lookups.delete(filename);
+  });
+  lookups.set(filename, { version, uri });
   return uri;
 };

@@ -4,7 +4,9 @@ import { act, create, type ReactTestRenderer } from 'react-test-renderer';
 
 import { json, withFixtureServer, type Handler } from '../api/testing/fixtureServer';
 import type { UserDetails } from '../api/types';
-import { ACCOUNT_A, captureAlerts, eventually, ok, storeFor } from '../state/testing/sliceHarness';
+import type { RootState } from '../state/rootReducer';
+import type { AppStore } from '../state/store';
+import { ACCOUNT_A, captureAlerts, ok, storeFor, until } from '../state/testing/sliceHarness';
 import { loginFulfilled, logout } from '../state/userActions';
 import { useStartupLoads } from './startupLoads';
 
@@ -63,11 +65,24 @@ const sent = () =>
     .requests.map((request) => `${request.method} ${request.url}`)
     .sort();
 
-/** The loads run in the background: waits for `count` requests, then a little longer for any others. */
-async function settle(count = 0) {
+/**
+ * The loads run in the background and each starts, with its pending action, while the hook's effects
+ * run: once no load is running, every request they made is in the server's log.
+ */
+function nothingLoading({ user, covid, examArticles, interviewArticles, ...banks }: RootState): boolean {
+  return (
+    !user.isRefreshingToken &&
+    !covid.loading &&
+    !examArticles.loading &&
+    !interviewArticles.loading &&
+    !banks.interviewQuestions.subscriptionsLoading &&
+    !banks.examQuestions.subscriptionsLoading
+  );
+}
+
+async function settle(store: AppStore) {
   await act(async () => {
-    await eventually(() => server().requests.length >= count);
-    await new Promise<void>((resolve) => setTimeout(resolve, 100));
+    await until(store, nothingLoading);
   });
 }
 
@@ -75,10 +90,10 @@ beforeEach(() => server().handle(service));
 afterEach(() => act(async () => renderer?.unmount()));
 
 test('a first launch loads the three lists, once, and no banks', async () => {
-  const { rerender } = await launch(null);
-  await settle(3);
+  const { store, rerender } = await launch(null);
+  await settle(store);
   await rerender();
-  await settle();
+  await settle(store);
   expect(sent()).toEqual([...LISTS].sort());
 });
 
@@ -86,32 +101,32 @@ test.each([
   ['a token that expired 2 hours ago is refreshed', -2 * 3600000, [...LISTS, ...BANKS, REFRESH]],
   ['a valid token is left alone', 3600000, [...LISTS, ...BANKS]],
 ])('a launch while logged in loads both bank lists too; %s', async (_name, expiresIn, expected) => {
-  await launch(account(Date.now() + expiresIn));
-  await settle(expected.length);
+  const { store } = await launch(account(Date.now() + expiresIn));
+  await settle(store);
   expect(sent()).toEqual([...expected].sort());
 });
 
 test('logging in starts both bank loads; logging out starts nothing', async () => {
   const { store } = await launch(null);
-  await settle(3);
+  await settle(store);
   server().handle(service);
   await act(async () => {
     store.dispatch(loginFulfilled(ok(account(Date.now() + 3600000))));
   });
-  await settle(2);
+  await settle(store);
   expect(sent()).toEqual([...BANKS].sort());
   server().handle(service);
   await act(async () => {
     store.dispatch(logout());
   });
-  await settle();
+  await settle(store);
   expect(sent()).toEqual([]);
 });
 
 test('failed start-up loads show no alert', async () => {
   server().handle(() => ({ status: 500, body: 'Down' }));
-  await launch(account(Date.now() + 3600000));
-  await settle(5);
+  const { store } = await launch(account(Date.now() + 3600000));
+  await settle(store);
   expect(sent()).toHaveLength(5);
   expect(alerts).toEqual([]);
 });

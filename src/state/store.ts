@@ -40,6 +40,9 @@ export function makeStore({
     reducer: rootReducer,
     preloadedState,
     devTools: process.env.NODE_ENV !== 'production',
+    // Both development checks walk the whole state (every cached content and list) on every dispatch.
+    // Immer already freezes what the reducers make, so a mutation outside them throws; state and
+    // payloads are plain data by construction (records made from parsed JSON replies).
     middleware: (getDefault) =>
       getDefault({ thunk: { extraArgument: extra }, immutableCheck: false, serializableCheck: false }),
   });

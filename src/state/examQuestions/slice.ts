@@ -16,6 +16,7 @@ export const loadSubscriptionsFulfilled = createAction<Arrival<ExamSubscription[
 export const loadCategoriesPending = createAction<{ subscriptionId: string }>(
   'examQuestions/loadCategories/pending',
 );
+// "Catgories" is the creator's published name (callers import it so); its type text is spelt right.
 export const loadCatgoriesFulfilled = createAction<
   { subscriptionId: string } & Arrival<ExamQuestionCategory[]>
 >('examQuestions/loadCategories/fulfilled');

@@ -5,6 +5,7 @@ import {
   ACCOUNT_B,
   alertOf,
   captureAlerts,
+  eventually,
   gate,
   HOUR,
   NO_LONGER_LOGGED_IN_TITLE,
@@ -216,7 +217,8 @@ describe('results that arrive after a logout', () => {
         status: InterviewQuestionStatus.Complete,
       }),
     );
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Both requests are at the server, their replies held.
+    await eventually(() => server().requests.length === 2);
     run(store);
     reply.open();
     await Promise.all([loading, updating]);
@@ -246,7 +248,7 @@ describe('results that arrive after a logout', () => {
       return json({ code: 'rest_forbidden', message: 'No' }, 403);
     });
     const loading = store.dispatch(actions.loadSubscriptions({ force: true }));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => server().requests.length === 1);
     store.dispatch(logout());
     reply.open();
     await loading;

@@ -3,15 +3,13 @@ import { ownMember } from '../../api/json';
 import type { InterviewQuestionStatus } from '../../api/records';
 import { t } from '../../i18n';
 import { runAccountLoad } from '../accountLoad';
+import { makeBankLoadOperations } from '../bankLoadOperations';
 import { isFresh, type LoadFlags, type Operation } from '../operation';
 import { currentSession, isSessionCurrent, type WithUser } from '../user/session';
 import {
-  loadCategoriesPending,
-  loadCatgoriesFulfilled,
   loadContentFulfilled,
   loadContentPending,
-  loadSubscriptionsFulfilled,
-  loadSubscriptionsPending,
+  plainActions,
   updateStatusFulfilled,
   updateStatusPending,
   updateStatusRejected,
@@ -20,36 +18,16 @@ import {
 
 type State = WithUser & { interviewQuestions: InterviewQuestionsState };
 
-/** An empty bank list never counts as held, so it is asked for again at every load. */
-export const loadSubscriptions =
-  ({ force, background }: LoadFlags = {}): Operation<State> =>
-  async (dispatch, getState, { api }) => {
-    const { subscriptions, subscriptionsLastUpdated } = getState().interviewQuestions;
-    if (!force && subscriptions.length > 0 && isFresh(subscriptionsLastUpdated, Date.now())) return;
-    await runAccountLoad(dispatch, getState, {
-      pending: loadSubscriptionsPending,
-      call: (authToken) => api.interviewSubscriptions({ authToken }),
-      fulfilled: (date, response) => loadSubscriptionsFulfilled({ date, response }),
-      errorKey: 'errors.interviewQuestionSubscriptions',
-      background,
-    });
-  };
-
-/** An empty category list counts as held. */
-export const loadCategories =
-  ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): Operation<State> =>
-  async (dispatch, getState, { api }) => {
-    const { categories, categoriesLastUpdated } = getState().interviewQuestions;
-    const held = ownMember(categories, subscriptionId) !== undefined;
-    if (!force && held && isFresh(ownMember(categoriesLastUpdated, subscriptionId), Date.now())) return;
-    await runAccountLoad(dispatch, getState, {
-      pending: () => loadCategoriesPending({ subscriptionId }),
-      call: (authToken) => api.interviewQuestionCategories({ subscriptionId, authToken }),
-      fulfilled: (date, response) => loadCatgoriesFulfilled({ subscriptionId, date, response }),
-      errorKey: 'errors.interviewQuestions',
-      background,
-    });
-  };
+export const { loadSubscriptions, loadCategories } = makeBankLoadOperations({
+  key: 'interviewQuestions',
+  actions: plainActions,
+  subscriptions: (api, args) => api.interviewSubscriptions(args),
+  categories: (api, args) => api.interviewQuestionCategories(args),
+  errorKeys: {
+    subscriptions: 'errors.interviewQuestionSubscriptions',
+    categories: 'errors.interviewQuestions',
+  },
+});
 
 export const loadContent =
   ({

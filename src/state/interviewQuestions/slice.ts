@@ -46,6 +46,7 @@ export const loadSubscriptionsFulfilled = createAction<Arrival<InterviewSubscrip
   'interviewQuestions/loadSubscriptions/fulfilled',
 );
 export const loadCategoriesPending = createAction<BankPayload>('interviewQuestions/loadCategories/pending');
+// "Catgories" is the creator's published name (callers import it so); its type text is spelt right.
 export const loadCatgoriesFulfilled = createAction<BankPayload & Arrival<InterviewQuestionCategory[]>>(
   'interviewQuestions/loadCategories/fulfilled',
 );

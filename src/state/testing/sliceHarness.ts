@@ -1,9 +1,11 @@
 // Shared pieces of the slice tests: accounts, results, captured alerts and waiting on the store.
+import { eventually } from '../../api/testing/waiting';
 import type { ApiFailure, ApiSuccess, UserDetails } from '../../api/types';
 import { loginFulfilled } from '../userActions';
 import { makeTestStore } from './testStore';
 
 export { captureAlerts } from '../../api/testing/alertCapture';
+export { eventually, gate } from '../../api/testing/waiting';
 
 export const ACCOUNT_A: UserDetails = {
   user: { id: 1, displayName: 'Ada', email: 'ada@example.com' },
@@ -38,25 +40,7 @@ export async function storeFor(service: { baseUrl: string }, account: UserDetail
 
 type TestStore = Awaited<ReturnType<typeof storeFor>>['store'];
 
-/** Resolves once `done` holds (checked every few ms); fails after `timeoutMs`. */
-export async function eventually(done: () => boolean, timeoutMs = 3000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error('the expected state never came');
-    await new Promise((resolve) => setTimeout(resolve, 5));
-  }
-}
-
 /** Resolves once the store's state passes `done`. */
 export function until(store: TestStore, done: (state: ReturnType<TestStore['getState']>) => boolean) {
   return eventually(() => done(store.getState()));
-}
-
-/** A reply held back until the test opens it. */
-export function gate() {
-  let open: () => void = () => undefined;
-  const opened = new Promise<void>((resolve) => {
-    open = resolve;
-  });
-  return { opened, open };
 }

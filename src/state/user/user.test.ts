@@ -5,6 +5,7 @@ import {
   ACCOUNT_B,
   alertOf,
   captureAlerts,
+  eventually,
   failed,
   gate,
   HOUR,
@@ -162,7 +163,7 @@ describe('token refresh', () => {
       return refreshReply();
     });
     const refreshing = store.dispatch(actions.authTokenRefresh());
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await eventually(() => server().requests.length === 1);
     store.dispatch(logout());
     store.dispatch(loginFulfilled(ok(ACCOUNT_B)));
     reply.open();
