@@ -7,6 +7,11 @@ import { setDevLogSink } from '../src/platform/devLog';
 // capture the log themselves.
 setDevLogSink(null);
 
+// Component tests talk HTTP to real loopback servers: Expo's fetch needs its native module, so the
+// environment's own fetch (kept by Expo as `originalfetch`) goes back in its place.
+const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
+if (nodeFetch) globalThis.fetch = nodeFetch;
+
 // jest.mock factories run before imports, so they load their stand-ins with require.
 /* eslint-disable @typescript-eslint/no-require-imports */
 
