@@ -115,7 +115,7 @@ describe.each([
     expect(store.getState()[key]).toEqual(cached);
   });
 
-  test('content is stored and found by its own id; a failed one always alerts and stores nothing', async () => {
+  test('content is stored and found by its own id; a failed one alerts and stores nothing', async () => {
     const { store } = await storeFor(server(), null);
     await store.dispatch(actions.loadContent({ id: 4 }));
     expect(selectors.contentById(store.getState())(4)).toMatchObject({ id: 4, content: '# Hi' });
@@ -125,6 +125,18 @@ describe.each([
     expect(alerts).toEqual([alertOf('Unable to load Blog Article Content')]);
     expect(selectors.contentById(store.getState())(5)).toBeUndefined();
     expect(store.getState()[key].contentLoading).toEqual({ 4: false, 5: false });
+  });
+
+  test('a content load in the background fails silently; it still stores a success', async () => {
+    const { store } = await storeFor(server(), null);
+    server().handle(() => ({ status: 503, body: '' }));
+    await store.dispatch(actions.loadContent({ id: 4, background: true }));
+    expect(alerts).toEqual([]);
+    expect(store.getState()[key].contentLoading).toEqual({ 4: false });
+    server().handle(() => json({ ...wireArticle, content: '# Back' }));
+    await store.dispatch(actions.loadContent({ id: 4, background: true }));
+    expect(selectors.contentById(store.getState())(4)).toMatchObject({ content: '# Back' });
+    expect(alerts).toEqual([]);
   });
 
   test('a saved state without a filter reads as no filter', () => {

@@ -23,14 +23,17 @@ export function makeArticleOperations<K extends ArticleSliceKey>(
       if (!response.success && !background) showErrorAlert(t('errors.articleList'), response);
     };
 
-  /** Contents never go stale; a failed one is always reported. */
+  /**
+   * Contents never go stale. A failure is reported unless `background` is on: the article page's
+   * retries after a reported failure stay silent.
+   */
   const loadContent =
-    ({ id }: { id: number }): Operation<State> =>
+    ({ id, background }: { id: number; background?: boolean }): Operation<State> =>
     async (dispatch, _getState, { api }) => {
       dispatch(actions.loadContentPending({ id }));
       const response = await api.articleContent({ type: kind, id });
       dispatch(actions.loadContentFulfilled({ id, response }));
-      if (!response.success) showErrorAlert(t('errors.articleContent'), response);
+      if (!response.success && !background) showErrorAlert(t('errors.articleContent'), response);
     };
 
   return { loadList, loadContent };
