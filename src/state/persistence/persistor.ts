@@ -230,9 +230,13 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       } catch (error) {
         disk = null;
         legacy = null;
-        devWarn(`The saved app state could not be restored: ${describe(error)}`);
-        // Kept aside, unless another tab replaced it meanwhile: then read what is there now.
-        if ((await access.keepAside(found, 'unreadable')) || attempt === READ_ATTEMPTS) return null;
+        // Kept aside, unless another tab replaced it meanwhile (and removed files it named): then
+        // read what is there now.
+        const kept = await access.keepAside(found, 'unreadable');
+        if (kept || attempt === READ_ATTEMPTS) {
+          devWarn(`The saved app state could not be restored: ${describe(error)}`);
+          return null;
+        }
       }
     }
   }

@@ -1,0 +1,149 @@
+import { InterviewQuestionStatus } from '../../api/records';
+import type { RecordFolder } from '../../platform/recordFolder.types';
+import { openSecretBox } from '../../platform/secretBox.web';
+import { loadContentFulfilled as covidContentArrived } from '../covid/slice';
+import {
+  loadContentFulfilled,
+  updateStatusFulfilled,
+  updateStatusPending,
+} from '../interviewQuestions/slice';
+import { restoreState } from '../rootReducer';
+import { newFolder, restoredStore } from './testing/persistedStore';
+import { savedManifest } from './testing/recordSurgery';
+import { afterRestart, sampleState } from './testing/sampleState';
+
+const layout = { bucketBytes: 2048 };
+
+/** Counts what reaches the folder: files written and their bytes. */
+function countingFolder(inner: RecordFolder) {
+  const counts = { files: [] as string[], bytes: 0 };
+  const folder: RecordFolder = {
+    ...inner,
+    async write(name, bytes) {
+      counts.files.push(name);
+      counts.bytes += bytes.length;
+      return inner.write(name, bytes);
+    },
+  };
+  return { folder, counts, reset: () => Object.assign(counts, { files: [], bytes: 0 }) };
+}
+
+async function savedStore(state = sampleState({ questions: 400 })) {
+  const { folder: inner } = newFolder();
+  const counting = countingFolder(inner);
+  const made = await restoredStore({ folder: counting.folder, layout });
+  made.store.dispatch(restoreState(state));
+  await made.persistor.flush();
+  return { ...made, ...counting, inner };
+}
+
+describe('a change rewrites only the buckets it touched', () => {
+  test('marking one question complete in a big slice writes a few small files', async () => {
+    const { store, persistor, counts, reset, inner } = await savedStore();
+    const full = { ...counts };
+    expect(
+      full.files.filter((file) => file.startsWith('interviewQuestions.content.')).length,
+    ).toBeGreaterThan(20);
+
+    reset();
+    const change = { subscriptionId: 'medicine', questionId: 104, status: InterviewQuestionStatus.Complete };
+    store.dispatch(updateStatusPending(change));
+    await persistor.flush();
+    store.dispatch(updateStatusFulfilled(change));
+    await persistor.flush();
+
+    // Pending: the status flag's bucket. Fulfilled: that bucket again, the question's content bucket,
+    // its bank's category bucket, and the body (the bank's progress count).
+    expect(counts.files.map((file) => file.split('-')[0]).sort()).toEqual([
+      'interviewQuestions',
+      expect.stringMatching(/^interviewQuestions\.categories\.\d+$/),
+      expect.stringMatching(/^interviewQuestions\.content\.\d+$/),
+      expect.stringMatching(/^interviewQuestions\.statusUpdating\.\d+$/),
+      expect.stringMatching(/^interviewQuestions\.statusUpdating\.\d+$/),
+    ]);
+    expect(counts.bytes).toBeLessThan(full.bytes / 10);
+
+    const next = await restoredStore({ folder: inner, layout });
+    expect(next.store.getState()).toEqual(afterRestart(store.getState()));
+  });
+
+  test('a restore followed by no change writes nothing', async () => {
+    const { inner } = await savedStore();
+    const counting = countingFolder(inner);
+    const next = await restoredStore({ folder: counting.folder, layout });
+    next.store.dispatch({ type: 'nothing/happened' });
+    await next.persistor.flush();
+    expect(counting.counts.files).toEqual([]);
+  });
+
+  test('entries added, replaced and removed come back exactly, and old files go', async () => {
+    const state = sampleState({ questions: 200 });
+    const { store, persistor, inner } = await savedStore(state);
+    const content = { ...state.interviewQuestions.content };
+    delete content[150];
+    store.dispatch(
+      restoreState({
+        ...store.getState(),
+        interviewQuestions: { ...store.getState().interviewQuestions, content },
+      }),
+    );
+    store.dispatch(
+      loadContentFulfilled({
+        subscriptionId: 'medicine',
+        questionId: 9000,
+        date: 5,
+        response: { success: true, data: { ...content[101], id: 9000 } },
+      }),
+    );
+    await persistor.flush();
+
+    const next = await restoredStore({ folder: inner, layout });
+    expect(next.store.getState()).toEqual(afterRestart(store.getState()));
+    const manifest = await savedManifest(inner, await openSecretBox());
+    const listed = Object.entries(manifest.units).map(([unit, stamp]) => `${unit}-${stamp}.bin`);
+    expect((await inner.list()).filter((file) => !file.startsWith('manifest')).sort()).toEqual(listed.sort());
+  });
+
+  test('the COVID content list keeps its order, also after an arrival moves a record to the front', async () => {
+    const state = sampleState({ articles: 60 });
+    const { store, persistor, inner } = await savedStore(state);
+    store.dispatch(
+      covidContentArrived({
+        id: 30,
+        response: { success: true, data: { ...state.covid.content[29], title: 'New' } },
+      }),
+    );
+    await persistor.flush();
+    const next = await restoredStore({ folder: inner, layout });
+    const ids = next.store.getState().covid.content.map((record) => record.id);
+    expect(ids).toEqual([30, ...state.covid.content.map((record) => record.id).filter((id) => id !== 30)]);
+    expect(next.store.getState().covid.content[0].title).toBe('New');
+  });
+
+  test('a map that grows past its buckets is split further and still restores', async () => {
+    const small = sampleState({ questions: 4 });
+    const { store, persistor, inner } = await savedStore(small);
+    const bucketsOf = async () =>
+      Object.keys((await savedManifest(inner, await openSecretBox())).units).filter((unit) =>
+        unit.startsWith('interviewQuestions.content.'),
+      ).length;
+    expect(await bucketsOf()).toBe(1);
+    store.dispatch(restoreState(sampleState({ questions: 300 })));
+    await persistor.flush();
+    for (let id = 1; id <= 200; id += 1) {
+      store.dispatch(
+        loadContentFulfilled({
+          subscriptionId: 'medicine',
+          questionId: 10_000 + id,
+          date: id,
+          response: { success: true, data: { ...small.interviewQuestions.content[100], id: 10_000 + id } },
+        }),
+      );
+      if (id % 50 === 0) await persistor.flush();
+    }
+    await persistor.flush();
+    expect(await bucketsOf()).toBeGreaterThan(20);
+    const next = await restoredStore({ folder: inner, layout });
+    expect(next.store.getState()).toEqual(afterRestart(store.getState()));
+  });
+});

@@ -1,0 +1,122 @@
+// A filled state of every slice, of a chosen size, for the tests of the saved form.
+import { initialRootState, SLICE_KEYS, type RootState } from '../../rootReducer';
+import { clearInProgress } from '../inProgressFlags';
+
+const details = {
+  user: { id: 7, displayName: 'Ada', email: 'ada@example.com' },
+  authToken: {
+    accessToken: 'ACCESS-SECRET-1234',
+    accessTokenExpiry: 1_900_000_000_000,
+    refreshToken: 'REFRESH-SECRET-99',
+  },
+};
+
+/** `questions` interview questions in 4 banks, `articles` COVID and blog articles. */
+export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
+  const state = initialRootState();
+  const banks = ['medicine', 'dentistry', 'nursing', 'pharmacy'];
+  const entries = Array.from({ length: questions }, (_, i) => ({
+    id: 100 + i,
+    title: `Question ${100 + i}`,
+    status: i % 3 === 0 ? 'Complete' : 'Incomplete',
+    category: i % 2 === 0 ? 'Ethics' : 'Teamwork',
+  }));
+  const content: RootState['interviewQuestions']['content'] = {};
+  const contentLastUpdated: Record<string, number> = {};
+  for (const entry of entries) {
+    content[entry.id] = {
+      id: entry.id,
+      title: entry.title,
+      mainQuestion: `Tell us about ${entry.title}. `.repeat(4),
+      status: entry.status,
+      parts: [{ question: 'Why?', answer: 'Because the patient comes first. '.repeat(3) }],
+    };
+    contentLastUpdated[entry.id] = 1_700_000_000_000 + entry.id;
+  }
+  const categories = Object.fromEntries(
+    banks.map((bank, b) => [
+      bank,
+      ['Ethics', 'Teamwork'].map((title) => ({
+        id: title,
+        title,
+        data: entries.filter((entry, i) => i % banks.length === b && entry.category === title),
+      })),
+    ]),
+  );
+  const covidArticles = Array.from({ length: articles }, (_, i) => ({
+    id: i + 1,
+    title: `Guidance ${i + 1}`,
+    category: i % 2 === 0 ? 'Prevention' : 'Treatment',
+  }));
+  const blog = Array.from({ length: articles }, (_, i) => ({
+    id: 500 + i,
+    title: `Article ${500 + i}`,
+    date: 1_650_000_000_000 + i,
+    categories: [{ id: (i % 3) + 1, title: ['Ethics', 'NHS', 'skills'][i % 3], slug: `c${i % 3}` }],
+  }));
+  return {
+    ...state,
+    covid: {
+      ...state.covid,
+      articles: covidArticles,
+      categories: [{ title: 'Prevention' }, { title: 'Treatment' }],
+      lastUpdated: 1_700_000_000_000,
+      content: covidArticles.map((article) => ({
+        id: article.id,
+        title: article.title,
+        lastUpdated: 1_690_000_000_000 + article.id,
+        basic: { steps: ['Assess', 'Act', 'Review'] },
+        advanced: {
+          flowchart: `https://example.org/${article.id}.png`,
+          flowchartDownload: `https://example.org/${article.id}.pdf`,
+          panels: ['Escalate early'],
+        },
+      })),
+      contentFlowcharts: Object.fromEntries(covidArticles.map((a) => [a.id, `flowchart-${a.id}.png`])),
+    },
+    examArticles: {
+      ...state.examArticles,
+      articles: blog,
+      lastUpdated: 1_700_000_000_001,
+      articleCategoryFilters: [2],
+      content: Object.fromEntries(blog.map((a) => [a.id, { ...a, content: `# ${a.title}\n\nBody.` }])),
+    },
+    interviewArticles: {
+      ...state.interviewArticles,
+      articles: blog.slice(0, 3),
+      lastUpdated: 1_700_000_000_002,
+    },
+    examQuestions: {
+      ...state.examQuestions,
+      subscriptions: [
+        { id: 'anatomy', title: 'Anatomy', image: 'https://example.org/a.png', complete: 4, total: 30 },
+      ],
+      subscriptionsLastUpdated: 1_700_000_000_003,
+      categories: { anatomy: [{ id: 'limbs', title: 'Limbs', stars: 3 }] },
+      categoriesLastUpdated: { anatomy: 1_700_000_000_004 },
+    },
+    interviewQuestions: {
+      ...state.interviewQuestions,
+      subscriptions: banks.map((bank) => ({
+        id: bank,
+        title: bank,
+        image: `https://example.org/${bank}.png`,
+        complete: 1,
+        total: questions,
+      })),
+      subscriptionsLastUpdated: 1_700_000_000_005,
+      categories,
+      categoriesLastUpdated: Object.fromEntries(banks.map((bank) => [bank, 1_700_000_000_006])),
+      content,
+      contentLastUpdated,
+    },
+    user: { isLoggingIn: false, isRefreshingToken: false, details },
+  };
+}
+
+/** The state as the next launch sees it: nothing is in progress after a restart. */
+export function afterRestart(state: RootState): RootState {
+  return Object.fromEntries(
+    SLICE_KEYS.map((key) => [key, clearInProgress(key, state[key] as unknown as Record<string, unknown>)]),
+  ) as unknown as RootState;
+}
