@@ -12,6 +12,12 @@ export const en = {
     close: 'Close',
     back: 'Back',
     stars: '{{rating}} of {{count}} stars',
+    bankCard: {
+      interview: '{{title}}, {{complete}} of {{total}} questions completed',
+      exam: '{{title}}, {{complete}} of {{total}} stars',
+    },
+    filterArticles: 'Filter articles',
+    filterArticlesActive: 'Filter articles, {{count}} active',
   },
   interviews: {
     title: 'Interviews',
