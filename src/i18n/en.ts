@@ -18,6 +18,9 @@ export const en = {
     },
     filterArticles: 'Filter articles',
     filterArticlesActive: 'Filter articles, {{count}} active',
+    statusControl: 'Question status',
+    loading: 'Loading',
+    loggingIn: 'Logging in',
   },
   interviews: {
     title: 'Interviews',
