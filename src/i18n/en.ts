@@ -7,11 +7,17 @@ export const en = {
     ok: 'OK',
     login,
   },
+  // Our own: short confirmations shown for a moment.
+  notices: {
+    linkCopied: 'Link copied',
+  },
   // Our own: what a screen reader says for controls that show only an image.
   a11y: {
     close: 'Close',
     back: 'Back',
     stars: '{{rating}} of {{count}} stars',
+    share: 'Share',
+    flowchart: 'Flowchart: {{title}}',
     bankCard: {
       interview: '{{title}}, {{complete}} of {{total}} questions completed',
       exam: '{{title}}, {{complete}} of {{total}} stars',
@@ -21,6 +27,12 @@ export const en = {
     statusControl: 'Question status',
     loading: 'Loading',
     loggingIn: 'Logging in',
+  },
+  // Our own: the page shown when a page failed to draw.
+  errorBoundary: {
+    title: 'Something went wrong',
+    message: 'The app could not show this page. Starting again clears what it has saved on this device.',
+    startAgain: 'Start again',
   },
   interviews: {
     title: 'Interviews',

@@ -3,6 +3,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { persistor, store } from '../state/appStore';
 import { App } from './App';
+import { ErrorBoundary } from './ErrorBoundary';
 import { PersistGate } from './PersistGate';
 import { ScriptUpdates } from './ScriptUpdates';
 
@@ -12,7 +13,9 @@ export function Root() {
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate persistor={persistor}>
-            <App />
+            <ErrorBoundary onStartAgain={persistor.startOver}>
+              <App />
+            </ErrorBoundary>
           </PersistGate>
         </Provider>
       </SafeAreaProvider>

@@ -1,0 +1,51 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { setDevLogSink } from '../platform/devLog';
+import { loadListFulfilled } from '../state/covid/slice';
+import { useAppSelector } from '../state/hooks';
+import { newFolder, restoredStore } from '../state/persistence/testing/persistedStore';
+import { initialRootState } from '../state/rootReducer';
+import { CLText } from '../ui';
+import { ErrorBoundary } from './ErrorBoundary';
+
+/** A page that cannot draw a list time of 13. */
+function Fragile() {
+  const lastUpdated = useAppSelector((state) => state.covid.lastUpdated);
+  if (lastUpdated === 13) throw new Error('cannot draw this');
+  return <CLText>Drawn</CLText>;
+}
+
+test('a page that fails to draw offers to start again, which sets the saved state aside', async () => {
+  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  const warnings: string[] = [];
+  setDevLogSink((message) => warnings.push(message));
+  const { folder } = newFolder();
+  const { store, persistor } = await restoredStore({ folder });
+  render(
+    <Provider store={store}>
+      <ErrorBoundary onStartAgain={persistor.startOver}>
+        <Fragile />
+      </ErrorBoundary>
+    </Provider>,
+  );
+  expect(screen.getByText('Drawn')).toBeTruthy();
+
+  await act(async () => {
+    store.dispatch(
+      loadListFulfilled({ date: 13, response: { success: true, data: { articles: [], categories: [] } } }),
+    );
+    await persistor.flush();
+  });
+  expect(screen.getByRole('header', { name: 'Something went wrong' })).toBeTruthy();
+  expect(warnings).toEqual(['A page failed to draw: cannot draw this']);
+
+  fireEvent.press(screen.getByRole('button', { name: 'Start again' }));
+  expect(await screen.findByText('Drawn')).toBeTruthy();
+  expect(store.getState()).toEqual(initialRootState());
+  await act(() => persistor.flush());
+  expect((await folder.list()).some((name) => name.startsWith('manifest.discarded-'))).toBe(true);
+  const next = await restoredStore({ folder });
+  expect(next.store.getState().covid.lastUpdated).toBeUndefined();
+  setDevLogSink(null);
+});
