@@ -40,4 +40,19 @@ describe('CLSegmentedControl', () => {
     expect(control.props.fontStyle).toEqual({ color: processColor(lightTheme.foreground1), fontSize: 15 });
     expect(control.props.activeFontStyle).toEqual({ color: processColor('red') });
   });
+
+  it('names the group of segments and the control with a spoken label', () => {
+    render(
+      <CLSegmentedControl
+        testID="segment"
+        accessibilityLabel="Question status"
+        values={['Incomplete', 'Revisit', 'Complete']}
+        selectedIndex={0}
+        onValueChange={jest.fn()}
+      />,
+    );
+    const control = screen.getByTestId('segment');
+    expect(control.props.accessibilityLabel).toBe('Question status');
+    expect(screen.UNSAFE_getByProps({ role: 'group' }).props.accessibilityLabel).toBe('Question status');
+  });
 });

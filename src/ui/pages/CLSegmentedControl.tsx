@@ -2,7 +2,7 @@ import SegmentedControl, {
   type FontStyle,
   type SegmentedControlProps,
 } from '@react-native-segmented-control/segmented-control';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 
 import { useTheme } from '../theme';
 
@@ -27,25 +27,44 @@ const androidFont: { idle: SegmentFontStyle; active: SegmentFontStyle } = {
 };
 
 // The control drawn in JS (Android, web) gives each segment the test id at its index; its typings omit it.
-function segmentTestIds(testID: string | undefined, count: number): Partial<SegmentedControlProps> {
+// On Android it also speaks a segment's test id as its label, so there the ids are the labels.
+function segmentTestIds(testID: string | undefined, values: string[]): Partial<SegmentedControlProps> {
+  if (Platform.OS === 'android') return { testIDS: values } as object;
   if (!testID) return {};
-  const ids: object = { testIDS: Array.from({ length: count }, (_, index) => `${testID}.${index}`) };
+  const ids: object = { testIDS: values.map((_, index) => `${testID}.${index}`) };
   return ids;
 }
 
-/** The platform's segmented control in the app's light look. */
-export function CLSegmentedControl({ fontStyle, activeFontStyle, testID, ...rest }: CLSegmentedControlProps) {
+/**
+ * The platform's segmented control in the app's light look. The control drawn in JS drops a spoken
+ * label, so the label also names a group around the segments.
+ */
+export function CLSegmentedControl({
+  fontStyle,
+  activeFontStyle,
+  testID,
+  style,
+  accessibilityLabel,
+  ...rest
+}: CLSegmentedControlProps) {
   const theme = useTheme();
   const platformFont = Platform.OS === 'ios' ? { idle: {}, active: {} } : androidFont;
   return (
-    <SegmentedControl
-      testID={testID}
-      {...segmentTestIds(testID, rest.values.length)}
-      backgroundColor={theme.background3}
-      appearance="light"
-      {...rest}
-      fontStyle={{ color: theme.foreground1, ...platformFont.idle, ...fontStyle }}
-      activeFontStyle={{ color: theme.foreground1, ...platformFont.active, ...activeFontStyle }}
-    />
+    <View
+      style={style}
+      role={accessibilityLabel ? 'group' : undefined}
+      accessibilityLabel={accessibilityLabel}
+    >
+      <SegmentedControl
+        testID={testID}
+        {...segmentTestIds(testID, rest.values)}
+        backgroundColor={theme.background3}
+        appearance="light"
+        accessibilityLabel={accessibilityLabel}
+        {...rest}
+        fontStyle={{ color: theme.foreground1, ...platformFont.idle, ...fontStyle }}
+        activeFontStyle={{ color: theme.foreground1, ...platformFont.active, ...activeFontStyle }}
+      />
+    </View>
   );
 }

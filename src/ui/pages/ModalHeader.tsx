@@ -20,7 +20,7 @@ import { useOnLayout } from './useOnLayout';
 
 export type ModalSegmentedControl = Pick<
   CLSegmentedControlProps,
-  'values' | 'selectedIndex' | 'onValueChange'
+  'values' | 'selectedIndex' | 'onValueChange' | 'accessibilityLabel'
 >;
 
 export interface ModalHeaderProps extends ViewProps {
