@@ -76,12 +76,13 @@ export function CLCard({
           <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} />
           <View style={styles.line}>
             {subheadingIcon ? <Image source={subheadingIcon} style={styles.icon} /> : null}
-            <CLText type={CLTextType.CardSubheading} style={styles.text}>
+            <CLText type={CLTextType.CardSubheading} style={styles.text} numberOfLines={1}>
               {subheading}
             </CLText>
           </View>
           <View style={styles.line}>
-            <CLText type={CLTextType.CardHeading} style={styles.text}>
+            {/* Two lines and the subheading's one fill the card's height; longer titles end in an ellipsis. */}
+            <CLText type={CLTextType.CardHeading} style={styles.text} numberOfLines={2}>
               {heading}
             </CLText>
             <Image source={images.disclosure} style={styles.disclosure} />
