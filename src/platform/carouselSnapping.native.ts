@@ -1,0 +1,23 @@
+import { useRef } from 'react';
+import type { FlatList } from 'react-native';
+
+import type { CarouselSnapping } from './carouselSnapping.types';
+
+export type { CarouselSnapping } from './carouselSnapping.types';
+
+const never = () => false;
+
+/** The scroll view snaps by itself: every slot is one interval, and a flick moves one slot. */
+export function useCarouselSnapping<T>(slotWidth: number, _leadingInset: number): CarouselSnapping<T> {
+  const ref = useRef<FlatList<T>>(null);
+  return {
+    ref,
+    listProps: {
+      snapToInterval: slotWidth,
+      snapToAlignment: 'start',
+      decelerationRate: 'fast',
+      disableIntervalMomentum: true,
+    },
+    pressEndsDrag: never,
+  };
+}

@@ -1,0 +1,16 @@
+import type { RefObject } from 'react';
+import type { FlatList, FlatListProps, ViewStyle } from 'react-native';
+
+/** What a horizontal list needs to snap to one slot at a time on this platform. */
+export interface CarouselSnapping<T> {
+  ref: RefObject<FlatList<T> | null>;
+  listProps: Pick<FlatListProps<T>, 'snapToInterval' | 'snapToAlignment' | 'decelerationRate'> &
+    Pick<FlatListProps<T>, 'disableIntervalMomentum'>;
+  /** Added to every slot's style. */
+  slotStyle?: ViewStyle;
+  /** True when the press now ending finished a mouse drag rather than a tap. */
+  pressEndsDrag: () => boolean;
+}
+
+/** `slotWidth`: the distance between snap points; `leadingInset`: the space before the first slot. */
+export type UseCarouselSnapping = <T>(slotWidth: number, leadingInset: number) => CarouselSnapping<T>;

@@ -1,0 +1,163 @@
+import { memo } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ListRenderItem,
+  type ViewProps,
+} from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import { images } from '../../assets';
+import { useCarouselSnapping } from '../../platform/carouselSnapping';
+import {
+  CLButton,
+  CLCard,
+  CLText,
+  CLTextType,
+  createThemeableStyles,
+  SectionHeader,
+  useThemedStyles,
+} from '../../ui';
+
+/** The fields of an interview or exam bank that the header shows. */
+export interface BankSummary {
+  id: string;
+  title: string;
+  image: string;
+  complete: number;
+  total: number;
+}
+
+/** The bank-type word of the text table: "interview" or "exam". */
+export type BankType = 'interview' | 'exam';
+
+export interface SubscriptionsHeaderProps<B extends BankSummary> extends ViewProps {
+  type: BankType;
+  subscriptions: B[];
+  onSubscriptionPress: (subscription: B) => void;
+  isLoggedIn: boolean;
+  onLoginPress: () => void;
+}
+
+/** Slots start this far from the window's edge; the last one ends as far from the other edge. */
+export const CAROUSEL_SHIFT = 8;
+
+/** One bank nearly fills the window; with more, each takes 80 % so that the next one peeks in. */
+export function carouselSlotWidth(windowWidth: number, count: number): number {
+  return count === 1 ? windowWidth - 16 : windowWidth * 0.8;
+}
+
+const themeable = createThemeableStyles((theme) => ({
+  message: { color: theme.foreground2, marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
+  login: { marginHorizontal: 16 },
+}));
+
+interface CarouselProps<B extends BankSummary> {
+  type: BankType;
+  subscriptions: B[];
+  onSubscriptionPress: (subscription: B) => void;
+  testID?: string;
+}
+
+function BankCarousel<B extends BankSummary>({
+  type,
+  subscriptions,
+  onSubscriptionPress,
+  testID,
+}: CarouselProps<B>) {
+  const { t } = useTranslation();
+  // Read on every draw, so the slots follow a rotation or a resized browser window.
+  const { width } = useWindowDimensions();
+  const slotWidth = carouselSlotWidth(width, subscriptions.length);
+  const { ref, listProps, slotStyle, pressEndsDrag } = useCarouselSnapping<B>(slotWidth, CAROUSEL_SHIFT);
+
+  const renderItem: ListRenderItem<B> = ({ item }) => {
+    const progress = { complete: item.complete, total: item.total };
+    return (
+      <View testID={testID ? `${testID}.slot` : undefined} style={[{ width: slotWidth }, slotStyle]}>
+        <CLCard
+          testID={testID ? `${testID}.bank.${item.id}` : undefined}
+          accessibilityRole="button"
+          accessibilityLabel={t(`a11y.bankCard.${type}`, { title: item.title, ...progress })}
+          heading={item.title}
+          subheading={t(`subscriptionsHeader.itemCompleted.${type}`, progress)}
+          subheadingIcon={type === 'exam' ? images.star : undefined}
+          backgroundSource={item.image ? item.image : undefined}
+          onPress={() => {
+            if (!pressEndsDrag()) onSubscriptionPress(item);
+          }}
+        />
+      </View>
+    );
+  };
+
+  return (
+    <FlatList
+      ref={ref}
+      testID={testID ? `${testID}.carousel` : undefined}
+      horizontal
+      data={subscriptions}
+      keyExtractor={(bank) => bank.id}
+      renderItem={renderItem}
+      showsHorizontalScrollIndicator={false}
+      style={{ width }}
+      contentContainerStyle={carouselStyles.content}
+      {...listProps}
+    />
+  );
+}
+
+const carouselStyles = StyleSheet.create({ content: { paddingHorizontal: CAROUSEL_SHIFT } });
+
+function SubscriptionsHeaderView<B extends BankSummary>({
+  type,
+  subscriptions,
+  onSubscriptionPress,
+  isLoggedIn,
+  onLoginPress,
+  testID,
+  ...rest
+}: SubscriptionsHeaderProps<B>) {
+  const { t } = useTranslation();
+  const styles = useThemedStyles(themeable);
+  const childId = (part: string) => (testID ? `${testID}.${part}` : undefined);
+  let body;
+  if (!isLoggedIn) {
+    body = (
+      <>
+        <CLText testID={childId('notLoggedIn')} type={CLTextType.ItemHeading} style={styles.message}>
+          {t('subscriptionsHeader.notLoggedIn', { type })}
+        </CLText>
+        <CLButton testID={childId('login')} style={styles.login} onPress={onLoginPress}>
+          {t('subscriptionsHeader.login')}
+        </CLButton>
+      </>
+    );
+  } else if (subscriptions.length === 0) {
+    body = (
+      <CLText testID={childId('noSubscriptions')} type={CLTextType.ItemHeading} style={styles.message}>
+        {t('subscriptionsHeader.noSubscriptions', { type })}
+      </CLText>
+    );
+  } else {
+    body = (
+      <BankCarousel
+        type={type}
+        subscriptions={subscriptions}
+        onSubscriptionPress={onSubscriptionPress}
+        testID={testID}
+      />
+    );
+  }
+  return (
+    <View testID={testID} {...rest}>
+      <SectionHeader title={t('subscriptionsHeader.title')} accessibilityRole="header" />
+      {body}
+    </View>
+  );
+}
+
+/** The question-bank header of the interview and exam front pages; draws again only for new props. */
+export const SubscriptionsHeader = memo(SubscriptionsHeaderView) as typeof SubscriptionsHeaderView;
