@@ -72,7 +72,8 @@ export type RootStackParamList = {
     subscriptionId: string;
     questionId: number;
     title: string;
-    status: InterviewQuestionStatus;
+    /** As the bank lists it: usually an InterviewQuestionStatus value, but any text the server sends. */
+    status: InterviewQuestionStatus | string;
   };
 };
 
