@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { setDevLogSink } from '../platform/devLog';
 import { loadListFulfilled } from '../state/covid/slice';
 import { useAppSelector } from '../state/hooks';
+import { memoryKeyBox } from '../state/memoryStorage';
 import { newFolder, restoredStore } from '../state/persistence/testing/persistedStore';
 import { initialRootState } from '../state/rootReducer';
 import { CLText } from '../ui';
@@ -21,7 +22,9 @@ test('a page that fails to draw offers to start again, which sets the saved stat
   const warnings: string[] = [];
   setDevLogSink((message) => warnings.push(message));
   const { folder } = newFolder();
-  const { store, persistor } = await restoredStore({ folder });
+  // One key for both launches (a key kept in the test's IndexedDB does not survive its copy there).
+  const openBox = memoryKeyBox();
+  const { store, persistor } = await restoredStore({ folder, openBox });
   render(
     <Provider store={store}>
       <ErrorBoundary onStartAgain={persistor.startOver}>
@@ -45,7 +48,12 @@ test('a page that fails to draw offers to start again, which sets the saved stat
   expect(store.getState()).toEqual(initialRootState());
   await act(() => persistor.flush());
   expect((await folder.list()).some((name) => name.startsWith('manifest.discarded-'))).toBe(true);
-  const next = await restoredStore({ folder });
-  expect(next.store.getState().covid.lastUpdated).toBeUndefined();
+  store.dispatch(
+    loadListFulfilled({ date: 14, response: { success: true, data: { articles: [], categories: [] } } }),
+  );
+  await act(() => persistor.flush());
+  const next = await restoredStore({ folder, openBox });
+  expect(next.store.getState().covid.lastUpdated).toBe(14);
+  expect(warnings).toHaveLength(1);
   setDevLogSink(null);
 });

@@ -1,0 +1,191 @@
+// Random damage to a saved record of either format: truncated, flipped, swapped and deleted files,
+// slices of the wrong shape sealed with the right key, garbage manifests, values that are not bytes.
+import * as fc from 'fast-check';
+
+import { idbPut } from '../../../platform/indexedDb';
+import type { SecretBox } from '../../../platform/secretBox.types';
+import { restoreState, type RootState } from '../../rootReducer';
+import { encodeJson, MANIFEST, openManifest, sealManifest, type Manifest } from '../format';
+import type { LayoutOptions } from '../layout';
+import { saveFormatOneRecord } from './formatOne';
+import { newFolder, restoredStore } from './persistedStore';
+import { readUnit, resealUnit } from './recordSurgery';
+
+const LEGACY = 'manifest.json';
+
+export type Files = Map<string, Uint8Array>;
+
+/** The files of `original` saved in format 1 and in format 2. */
+export async function baseRecords(
+  box: SecretBox,
+  original: RootState,
+  layout: Partial<LayoutOptions>,
+): Promise<Record<1 | 2, Files>> {
+  const current = newFolder();
+  const made = await restoredStore({ folder: current.folder, layout, openBox: async () => box });
+  made.store.dispatch(restoreState(original));
+  await made.persistor.flush();
+  made.persistor.stop();
+  const legacy = newFolder();
+  await saveFormatOneRecord(legacy.folder, box, original, 3);
+  const filesOf = async (folder: typeof current.folder) =>
+    new Map(
+      await Promise.all(
+        (await folder.list()).map(async (name) => [name, (await folder.read(name))!] as const),
+      ),
+    );
+  return { 1: await filesOf(legacy.folder), 2: await filesOf(current.folder) };
+}
+
+const replacement = fc.constantFrom<unknown>(null, 0, -1, 1.5, '', 'x', true, [], {}, [1], { id: 'x' });
+
+export const corruption = fc.oneof(
+  fc.record({
+    kind: fc.constant('truncate' as const),
+    file: fc.nat(),
+    keep: fc.double({ min: 0, max: 0.99, noNaN: true }),
+  }),
+  fc.record({
+    kind: fc.constant('flip' as const),
+    file: fc.nat(),
+    at: fc.nat(),
+    bit: fc.integer({ min: 0, max: 7 }),
+  }),
+  fc.record({
+    kind: fc.constant('flipManifest' as const),
+    at: fc.nat(),
+    bit: fc.integer({ min: 0, max: 7 }),
+  }),
+  fc.record({ kind: fc.constant('swap' as const), a: fc.nat(), b: fc.nat() }),
+  fc.record({ kind: fc.constant('delete' as const), file: fc.nat() }),
+  fc.record({
+    kind: fc.constant('reshape' as const),
+    file: fc.nat(),
+    path: fc.array(fc.nat(), { maxLength: 6 }),
+    value: replacement,
+    drop: fc.boolean(),
+  }),
+  fc.record({
+    kind: fc.constant('garbageManifest' as const),
+    sealed: fc.boolean(),
+    bytes: fc.uint8Array({ maxLength: 80 }),
+    json: fc.jsonValue({ maxDepth: 3 }),
+  }),
+  fc.record({
+    kind: fc.constant('notBytes' as const),
+    file: fc.nat(),
+    manifest: fc.boolean(),
+    value: fc.constantFrom<unknown>('text', 42, { a: 1 }, [1, 2], new ArrayBuffer(8), null),
+  }),
+);
+
+export type Corruption = typeof corruption extends fc.Arbitrary<infer C> ? C : never;
+
+/** Replaces (or drops) the member at `path`, walking as far into `value` as the path goes. */
+function reshaped(value: unknown, path: number[], by: unknown, drop: boolean): unknown {
+  if (path.length === 0 || typeof value !== 'object' || value === null) return by;
+  const keys = Object.keys(value);
+  if (keys.length === 0) return by;
+  const key = keys[path[0] % keys.length];
+  const copy: Record<string, unknown> = Array.isArray(value) ? ([...value] as never) : { ...value };
+  if (drop && path.length === 1) delete copy[key];
+  else copy[key] = reshaped((value as Record<string, unknown>)[key], path.slice(1), by, drop);
+  return copy;
+}
+
+async function corruptOne(
+  format: 1 | 2,
+  files: Files,
+  damage: Corruption,
+  box: SecretBox,
+  strange: Map<string, unknown>,
+) {
+  const manifestName = format === 2 ? MANIFEST : LEGACY;
+  const units = [...files.keys()].filter((name) => !name.startsWith('manifest')).sort();
+  const pick = (n: number) => units[n % units.length];
+  switch (damage.kind) {
+    case 'truncate': {
+      const name = damage.file % 3 === 0 ? manifestName : pick(damage.file);
+      const bytes = files.get(name)!;
+      files.set(name, bytes.slice(0, Math.floor(bytes.length * damage.keep)));
+      return;
+    }
+    case 'flip':
+    case 'flipManifest': {
+      const name = damage.kind === 'flip' ? pick(damage.at) : manifestName;
+      const bytes = files.get(name)!.slice();
+      bytes[damage.at % bytes.length] ^= 1 << damage.bit;
+      files.set(name, bytes);
+      return;
+    }
+    case 'swap': {
+      const [a, b] = [pick(damage.a), pick(damage.b)];
+      const bytes = files.get(a)!;
+      files.set(a, files.get(b)!);
+      files.set(b, bytes);
+      return;
+    }
+    case 'delete':
+      files.delete(pick(damage.file));
+      return;
+    case 'reshape':
+      return reshapeUnit(
+        format,
+        files,
+        pick(damage.file),
+        (value) => reshaped(value, damage.path, damage.value, damage.drop),
+        box,
+      );
+    case 'garbageManifest':
+      if (!damage.sealed) files.set(manifestName, damage.bytes);
+      else if (format === 2) files.set(MANIFEST, await sealManifest(box, damage.json as unknown as Manifest));
+      else files.set(LEGACY, encodeJson(damage.json));
+      return;
+    case 'notBytes': {
+      const name = damage.manifest ? manifestName : pick(damage.file);
+      files.delete(name);
+      strange.set(name, damage.value);
+    }
+  }
+}
+
+/** Reseals a unit with the right key (and, in format 2, its own name and stamp). */
+async function reshapeUnit(
+  format: 1 | 2,
+  files: Files,
+  name: string,
+  change: (value: unknown) => unknown,
+  box: SecretBox,
+) {
+  const { folder } = newFolder();
+  for (const [file, bytes] of files) await folder.write(file, bytes);
+  if (format === 1) {
+    const opened = await box.open(files.get(name)!).catch(() => null);
+    if (opened === null) return;
+    files.set(name, await box.seal(encodeJson(change(JSON.parse(new TextDecoder().decode(opened))))));
+    return;
+  }
+  const manifest = await openManifest(box, files.get(MANIFEST)!).catch(() => null);
+  const unit = name.slice(0, name.indexOf('-'));
+  if (manifest === null || manifest.units[unit] === undefined) return;
+  const value = await readUnit(folder, box, manifest, unit).catch(() => undefined);
+  if (value === undefined) return;
+  await resealUnit(folder, box, manifest, unit, change(value));
+  files.set(name, (await folder.read(name))!);
+}
+
+/** A new folder holding `base` with `damages` done to it. */
+export async function damagedFolder(format: 1 | 2, base: Files, damages: Corruption[], box: SecretBox) {
+  const files: Files = new Map(base);
+  const strange = new Map<string, unknown>();
+  for (const damage of damages) await corruptOne(format, files, damage, box, strange);
+  const made = newFolder();
+  for (const [file, bytes] of files) await made.folder.write(file, bytes);
+  for (const [file, value] of strange) await idbPut('files', `${made.name}/${file}`, value);
+  return made;
+}
+
+export const damages = fc.tuple(
+  fc.constantFrom<1 | 2>(1, 2),
+  fc.array(corruption, { minLength: 1, maxLength: 2 }),
+);
