@@ -4,10 +4,11 @@ import { makeApiCall, type ApiCall, type AuthEvents } from './apiCall';
 import { articleCalls, type ArticleCalls } from './articles';
 import { authCalls, type AuthCalls } from './auth';
 import { covidCalls, type CovidCalls } from './covid';
-import { downloadImage, localImageUri } from './downloadImage';
+import { imageDownloader, localImageUri, type DownloadImage } from './downloadImage';
 import { examCalls, type ExamCalls } from './exams';
 import { interviewCalls, type InterviewCalls } from './interviews';
 import { requester, type ApiSettings } from './request';
+import { createRequestQueue } from './requestQueue';
 
 export interface ApiClientOptions extends ApiSettings {
   /** A first listener; more can be added with `listen`. */
@@ -21,7 +22,7 @@ export type ApiClient = AuthCalls &
   CovidCalls & {
     readonly settings: Readonly<ApiSettings>;
     apiCall: ApiCall;
-    downloadImage: typeof downloadImage;
+    downloadImage: DownloadImage;
     localImageUri: typeof localImageUri;
     /** Reports refreshed and rejected tokens to `events` until the returned function is called. */
     listen(events: AuthEvents): () => void;
@@ -36,7 +37,9 @@ export function createApiClient({ events, ...options }: ApiClientOptions): ApiCl
     refreshRejected: (refreshToken) =>
       [...listeners].forEach((listener) => listener.refreshRejected(refreshToken)),
   };
-  const send = requester(settings);
+  // One queue for the client's requests and pictures alike: they share the hosts' connections.
+  const queue = createRequestQueue();
+  const send = requester(settings, queue);
   const auth = authCalls(send);
   const apiCall = makeApiCall(send, auth.authTokenRefresh, report);
   return {
@@ -47,7 +50,7 @@ export function createApiClient({ events, ...options }: ApiClientOptions): ApiCl
     ...examCalls(apiCall),
     ...articleCalls(apiCall),
     ...covidCalls(apiCall),
-    downloadImage,
+    downloadImage: imageDownloader(queue),
     localImageUri,
     listen(listener) {
       listeners.add(listener);

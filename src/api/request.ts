@@ -1,6 +1,7 @@
 // One exchange with the web service: address, bearer header, time-out and the reply read into an
 // ApiResult. The token refresh on a 401 sits on top of this, in apiCall.
 import { isRecord, isText } from './json';
+import { hostOf, type RequestQueue } from './requestQueue';
 import type { ApiFailure, ApiRequestData, ApiResult, AuthToken } from './types';
 
 /** Where and how long one client talks to the web service. */
@@ -87,8 +88,8 @@ const badPath = () => failure('bad-request', 'The request was not sent: an id in
 export type Send = (url: string, requestData?: ApiRequestData, authToken?: AuthToken) => Promise<Exchange>;
 
 /**
- * Sends one request and reads its whole reply within the time-out. When the timer wins, the request
- * is aborted and whatever it does afterwards is ignored.
+ * Sends one request and reads its whole reply within the time-out, which starts now: when it is really
+ * sent. When the timer wins, the request is aborted and whatever it does afterwards is ignored.
  */
 async function requestOnce(
   { baseUrl, timeoutMs }: ApiSettings,
@@ -96,7 +97,6 @@ async function requestOnce(
   requestData?: ApiRequestData,
   authToken?: AuthToken,
 ): Promise<Exchange> {
-  if (hasVanishingSegment(url)) return { result: badPath() };
   const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const timedOut = new Promise<Exchange>((resolve) => {
@@ -116,8 +116,13 @@ async function requestOnce(
   }
 }
 
-export function requester(settings: ApiSettings): Send {
-  return (url, requestData, authToken) => requestOnce(settings, url, requestData, authToken);
+/** Requests of one client wait in its queue, as content; a path that would lose an id never goes out. */
+export function requester(settings: ApiSettings, queue: RequestQueue): Send {
+  const host = hostOf(settings.baseUrl);
+  return async (url, requestData, authToken) => {
+    if (hasVanishingSegment(url)) return { result: badPath() };
+    return queue.run(host, 'content', () => requestOnce(settings, url, requestData, authToken));
+  };
 }
 
 export function jsonRequest(method: 'POST', body: unknown): ApiRequestData {
