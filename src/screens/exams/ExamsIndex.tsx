@@ -1,43 +1,35 @@
-import { useTranslation } from 'react-i18next';
+import { useCallback } from 'react';
 
+import type { Article } from '../../api/records';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { ExamsScreenProps } from '../../shell/navigation/screenProps';
-import { StackFlatListPage } from '../../ui';
-import { PlaceholderLinks } from '../placeholder/PlaceholderLinks';
-import { sampleExamBank } from '../placeholder/samples';
+import { BankIndexPage } from '../shared/BankIndexPage';
+import type { BankSummary } from '../shared/SubscriptionsHeader';
 
 export function ExamsIndex({ navigation }: ExamsScreenProps<AppRoute.ExamsIndex>) {
-  const { t } = useTranslation();
-  const links = [
-    {
-      label: sampleExamBank.title,
-      testID: 'exams.index.bank',
-      onPress: () => navigation.navigate(AppRoute.ExamCategories, { subscription: sampleExamBank }),
-    },
-    {
-      label: t('common.login'),
-      testID: 'exams.index.login',
-      onPress: () => navigation.navigate(AppRoute.AuthStack),
-    },
-    {
-      label: t('exams.articleFilters.title'),
-      testID: 'exams.index.filter',
-      onPress: () => navigation.navigate(AppRoute.ArticleFilters, { type: 'exams' }),
-    },
-    {
-      label: 'Sample exam article',
-      testID: 'exams.index.article',
-      onPress: () =>
-        navigation.navigate(AppRoute.Article, { type: 'exams', id: 2, title: 'Sample exam article' }),
-    },
-  ];
+  // Stable handlers, so the bank header draws again only when the banks or the login change.
+  const onSubscriptionPress = useCallback(
+    (subscription: BankSummary) => navigation.navigate(AppRoute.ExamCategories, { subscription }),
+    [navigation],
+  );
+  const onLoginPress = useCallback(() => navigation.navigate(AppRoute.AuthStack), [navigation]);
+  const onFilterPress = useCallback(
+    () => navigation.navigate(AppRoute.ArticleFilters, { type: 'exams' }),
+    [navigation],
+  );
+  const onArticlePress = useCallback(
+    (article: Article) =>
+      navigation.navigate(AppRoute.Article, { type: 'exams', id: article.id, title: article.title }),
+    [navigation],
+  );
   return (
-    <StackFlatListPage
+    <BankIndexPage
+      kind="exams"
       testID="exams.index"
-      title={t('exams.title')}
-      data={[]}
-      renderItem={() => null}
-      ListHeaderComponent={<PlaceholderLinks links={links} />}
+      onSubscriptionPress={onSubscriptionPress}
+      onLoginPress={onLoginPress}
+      onFilterPress={onFilterPress}
+      onArticlePress={onArticlePress}
     />
   );
 }

@@ -1,47 +1,35 @@
-import { useTranslation } from 'react-i18next';
+import { useCallback } from 'react';
 
+import type { Article } from '../../api/records';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { InterviewsScreenProps } from '../../shell/navigation/screenProps';
-import { StackFlatListPage } from '../../ui';
-import { PlaceholderLinks } from '../placeholder/PlaceholderLinks';
-import { sampleInterviewBank } from '../placeholder/samples';
+import { BankIndexPage } from '../shared/BankIndexPage';
+import type { BankSummary } from '../shared/SubscriptionsHeader';
 
 export function InterviewsIndex({ navigation }: InterviewsScreenProps<AppRoute.InterviewsIndex>) {
-  const { t } = useTranslation();
-  const links = [
-    {
-      label: sampleInterviewBank.title,
-      testID: 'interviews.index.bank',
-      onPress: () => navigation.navigate(AppRoute.InterviewQuestions, { subscription: sampleInterviewBank }),
-    },
-    {
-      label: t('common.login'),
-      testID: 'interviews.index.login',
-      onPress: () => navigation.navigate(AppRoute.AuthStack),
-    },
-    {
-      label: t('interviews.articleFilters.title'),
-      testID: 'interviews.index.filter',
-      onPress: () => navigation.navigate(AppRoute.ArticleFilters, { type: 'interviews' }),
-    },
-    {
-      label: 'Sample interview article',
-      testID: 'interviews.index.article',
-      onPress: () =>
-        navigation.navigate(AppRoute.Article, {
-          type: 'interviews',
-          id: 1,
-          title: 'Sample interview article',
-        }),
-    },
-  ];
+  // Stable handlers, so the bank header draws again only when the banks or the login change.
+  const onSubscriptionPress = useCallback(
+    (subscription: BankSummary) => navigation.navigate(AppRoute.InterviewQuestions, { subscription }),
+    [navigation],
+  );
+  const onLoginPress = useCallback(() => navigation.navigate(AppRoute.AuthStack), [navigation]);
+  const onFilterPress = useCallback(
+    () => navigation.navigate(AppRoute.ArticleFilters, { type: 'interviews' }),
+    [navigation],
+  );
+  const onArticlePress = useCallback(
+    (article: Article) =>
+      navigation.navigate(AppRoute.Article, { type: 'interviews', id: article.id, title: article.title }),
+    [navigation],
+  );
   return (
-    <StackFlatListPage
+    <BankIndexPage
+      kind="interviews"
       testID="interviews.index"
-      title={t('interviews.title')}
-      data={[]}
-      renderItem={() => null}
-      ListHeaderComponent={<PlaceholderLinks links={links} />}
+      onSubscriptionPress={onSubscriptionPress}
+      onLoginPress={onLoginPress}
+      onFilterPress={onFilterPress}
+      onArticlePress={onArticlePress}
     />
   );
 }

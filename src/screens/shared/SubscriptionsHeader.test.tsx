@@ -54,7 +54,11 @@ describe('carousel geometry', () => {
     const carousel = screen.getByTestId('banks.carousel');
     expect(StyleSheet.flatten(carousel.props.style).width).toBe(windowWidth);
     expect(StyleSheet.flatten(carousel.props.contentContainerStyle)).toMatchObject({ paddingHorizontal: 8 });
-    expect(carousel.props).toMatchObject({ horizontal: true, snapToInterval: slot, decelerationRate: 'fast' });
+    expect(carousel.props).toMatchObject({
+      horizontal: true,
+      snapToInterval: slot,
+      decelerationRate: 'fast',
+    });
   });
 
   test('follows the window when it turns', () => {
@@ -86,7 +90,11 @@ describe('cards', () => {
     const long = 'A very long bank title that goes on. '.repeat(6);
     draw({
       type: 'exam',
-      subscriptions: [bank('a', 0, 0, ''), bank('b', 1, 5, long), bank('c', 2, 5, '**Bold** <b>tag</b> # hash')],
+      subscriptions: [
+        bank('a', 0, 0, ''),
+        bank('b', 1, 5, long),
+        bank('c', 2, 5, '**Bold** <b>tag</b> # hash'),
+      ],
     });
     expect(screen.getByText('0 / 0')).toBeOnTheScreen();
     expect(screen.getByText(long)).toBeOnTheScreen();

@@ -1,0 +1,137 @@
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { Article } from '../../api/records';
+import { images } from '../../assets';
+import type { ArticleKind } from '../../shell/navigation/routes';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import {
+  CLSeparator,
+  HeaderImageButton,
+  ListItem,
+  SectionHeader,
+  shortLocalDate,
+  StackFlatListPage,
+} from '../../ui';
+import { articleSubheading } from './articleSubheading';
+import { SubscriptionsHeader, type BankSummary } from './SubscriptionsHeader';
+
+// What differs between the two front pages: the bank slice, the article slice and the texts.
+const sources = {
+  interviews: {
+    type: 'interview',
+    title: 'interviews.title',
+    articlesTitle: 'interviews.articles',
+    banks: selectors.interviewQuestions.subscriptions,
+    loadBanks: actions.interviewQuestions.loadSubscriptions,
+    articles: selectors.interviewArticles,
+    loadArticles: actions.interviewArticles.loadList,
+  },
+  exams: {
+    type: 'exam',
+    title: 'exams.title',
+    articlesTitle: 'exams.articles',
+    banks: selectors.examQuestions.subscriptions,
+    loadBanks: actions.examQuestions.loadSubscriptions,
+    articles: selectors.examArticles,
+    loadArticles: actions.examArticles.loadList,
+  },
+} as const;
+
+export interface BankIndexPageProps {
+  kind: ArticleKind;
+  testID: string;
+  onSubscriptionPress: (subscription: BankSummary) => void;
+  onLoginPress: () => void;
+  onFilterPress: () => void;
+  onArticlePress: (article: Article) => void;
+}
+
+/**
+ * A tab's front page: the user's question banks as cards, then the tab's blog articles. It starts
+ * no load when shown; the start-up loads fill the store and pulling to refresh forces new ones.
+ */
+export function BankIndexPage({
+  kind,
+  testID,
+  onSubscriptionPress,
+  onLoginPress,
+  onFilterPress,
+  onArticlePress,
+}: BankIndexPageProps) {
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const source = sources[kind];
+  const isLoggedIn = useAppSelector(selectors.user.isLoggedIn);
+  const subscriptions = useAppSelector(source.banks);
+  const articles = useAppSelector(source.articles.filteredArticles);
+  const filterCount = useAppSelector(source.articles.articleCategoryFiltersCount);
+  const isLoading = useAppSelector(source.articles.isLoading);
+
+  const onRefresh = useCallback(() => {
+    void dispatch(source.loadArticles({ force: true }));
+    if (isLoggedIn) void dispatch(source.loadBanks({ force: true }));
+  }, [dispatch, source, isLoggedIn]);
+
+  const filterButton = () => (
+    <HeaderImageButton
+      testID={`${testID}.filter`}
+      source={images.filter}
+      badge={filterCount > 0 ? filterCount : undefined}
+      accessibilityLabel={
+        filterCount > 0 ? t('a11y.filterArticlesActive', { count: filterCount }) : t('a11y.filterArticles')
+      }
+      onPress={onFilterPress}
+    />
+  );
+
+  const renderItem: ListRenderItem<Article> = ({ item }) => (
+    <ListItem
+      testID={`${testID}.article.${item.id}`}
+      accessibilityRole="button"
+      heading={item.title}
+      subheading={articleSubheading(item.categories, shortLocalDate(item.date))}
+      image={item.featuredImage}
+      onPress={() => onArticlePress(item)}
+    />
+  );
+
+  return (
+    <StackFlatListPage
+      testID={testID}
+      title={t(source.title)}
+      data={articles}
+      keyExtractor={(article) => String(article.id)}
+      renderItem={renderItem}
+      ItemSeparatorComponent={CLSeparator}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <View>
+          <SubscriptionsHeader
+            testID={`${testID}.banks`}
+            type={source.type}
+            subscriptions={subscriptions}
+            onSubscriptionPress={onSubscriptionPress}
+            isLoggedIn={isLoggedIn}
+            onLoginPress={onLoginPress}
+          />
+          <SectionHeader
+            testID={`${testID}.articlesHeader`}
+            accessibilityRole="header"
+            style={styles.articlesHeader}
+            title={t(source.articlesTitle)}
+            right={filterButton}
+          />
+        </View>
+      }
+      refreshing={isLoading}
+      onRefresh={onRefresh}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, paddingBottom: 16 },
+  articlesHeader: { marginTop: 32 },
+});
