@@ -1,33 +1,77 @@
-import { StyleSheet } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
+import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
+import { images } from '../../assets';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
-import { CLText, ModalScrollViewPage } from '../../ui';
-import { PlaceholderLinks } from '../placeholder/PlaceholderLinks';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { CLActivityIndicator, HeaderImageButton, ModalScrollViewPage } from '../../ui';
+import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
+import { ArticleBody } from './ArticleBody';
+import { articleSliceKey } from './articleSlice';
+import { hasShareUrl, shareArticle } from './shareArticle';
+import { TransientNotice, useTransientNotice } from './TransientNotice';
 
-// Enough text to scroll, so the collapsing header can be seen at work.
-const sampleParagraphs = Array.from(
-  { length: 16 },
-  (_, index) =>
-    `Sample paragraph ${index + 1}. The article text will stand here, drawn from the web service's ` +
-    'Markdown, with its categories, date and picture above it.',
-);
-
+/** One blog article of either tab, loaded on focus when not stored; shareable when it has an address. */
 export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>) {
+  const { type, id, title } = route.params;
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const key = articleSliceKey(type);
+  const content = useAppSelector((state) => selectors[key].contentById(state)(id));
+  const loading = useAppSelector((state) => selectors[key].isContentLoading(state)(id));
+  const [notice, showNotice] = useTransientNotice();
+
+  // The load on focus reports a failure; the retries after it stay silent.
+  useLoadWhileFocused({
+    focused: useIsFocused(),
+    itemKey: `${key}/${id}`,
+    missing: content === undefined,
+    loading,
+    load: (attempt) => void dispatch(actions[key].loadContent({ id, background: attempt > 0 })),
+  });
+
+  const shared = content && hasShareUrl(content) ? content : undefined;
+  const share = async () => {
+    if (shared && (await shareArticle(shared)) === 'copied') showNotice(t('notices.linkCopied'));
+  };
+
   return (
-    <ModalScrollViewPage
-      testID="articles.article"
-      title={route.params.title}
-      onClosePress={navigation.goBack}
-    >
-      <PlaceholderLinks links={[]} />
-      {sampleParagraphs.map((text) => (
-        <CLText key={text} style={styles.paragraph}>
-          {text}
-        </CLText>
-      ))}
-    </ModalScrollViewPage>
+    <View style={styles.page}>
+      <ModalScrollViewPage
+        testID="articles.article"
+        title={title}
+        onClosePress={navigation.goBack}
+        headerRight={
+          shared
+            ? () => (
+                <HeaderImageButton
+                  testID="articles.article.share"
+                  accessibilityLabel={t('a11y.share')}
+                  source={images.share}
+                  onPress={() => void share()}
+                />
+              )
+            : undefined
+        }
+      >
+        {loading ? (
+          <CLActivityIndicator
+            testID="articles.article.loading"
+            accessibilityLabel={t('a11y.loading')}
+            style={styles.spinner}
+          />
+        ) : content ? (
+          <ArticleBody content={content} />
+        ) : null}
+      </ModalScrollViewPage>
+      <TransientNotice testID="articles.article.notice" text={notice} />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ paragraph: { marginHorizontal: 16, marginBottom: 16 } });
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  spinner: { marginTop: 32, alignSelf: 'center' },
+});
