@@ -1,54 +1,134 @@
-import { StatusBar } from 'expo-status-bar';
-import { Image, ScrollView, View } from 'react-native';
+import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
-import { images } from '../../assets';
+import { credentialFormProps, useFieldName } from '../../platform/credentialForm';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { AuthScreenProps } from '../../shell/navigation/screenProps';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
+  CLActivityIndicator,
+  CLButton,
   CLText,
-  CLTextType,
+  CLTextField,
   createThemeableStyles,
-  HeaderImageButton,
+  externalLinks,
+  openUrl,
+  systemFont,
+  useFormInput,
   useTheme,
   useThemedStyles,
 } from '../../ui';
+import { AuthPage } from './AuthPage';
 
 const themeable = createThemeableStyles((theme) => ({
-  page: { flex: 1, backgroundColor: theme.primary },
-  decoration: { position: 'absolute', top: 8, right: 0 },
-  headerRow: { paddingHorizontal: 16, paddingVertical: 8, flexDirection: 'row' },
-  title: { color: theme.primaryOverlay, marginHorizontal: 16, marginVertical: 8 },
-  subtitle: { color: theme.primaryOverlay, marginHorizontal: 16, marginVertical: 8 },
+  field: { marginBottom: 8 },
+  forgotten: { justifyContent: 'center', minHeight: 44, paddingLeft: 8 },
+  forgottenText: {
+    ...systemFont({ size: 13, android: 'medium', ios: 'semibold' }),
+    color: theme.primaryOverlay,
+    textAlign: 'center',
+  },
+  pressed: { opacity: 0.5 },
+  button: { marginTop: 32 },
 }));
 
 export function Login({ navigation }: AuthScreenProps<AppRoute.Login>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
-  const insets = useSafeAreaInsets();
+  const dispatch = useAppDispatch();
+  const isLoggingIn = useAppSelector(selectors.user.isLoggingIn);
+  const isLoggedIn = useAppSelector(selectors.user.isLoggedIn);
+  const [email, onEmailChange] = useFormInput();
+  const [password, onPasswordChange] = useFormInput();
+  const emailField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+  useFieldName(emailField, 'email');
+  useFieldName(passwordField, 'password');
+
+  const closed = useRef(false);
+  useEffect(() => {
+    if (!isLoggedIn || closed.current) return;
+    closed.current = true;
+    navigation.goBack();
+  }, [isLoggedIn, navigation]);
+
+  // Sent exactly as typed: spaces can be part of a password, and the service decides what an address is.
+  const logIn = () => {
+    Keyboard.dismiss();
+    if (email === '' || password === '') return;
+    void dispatch(actions.user.login({ email, password }));
+  };
+
+  const forgottenPassword = () => (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => void openUrl(externalLinks.forgottenPassword)}
+      style={({ pressed }) => [styles.forgotten, pressed && styles.pressed]}
+    >
+      <CLText style={styles.forgottenText}>{t('auth.login.forgottenPasswordButton')}</CLText>
+    </Pressable>
+  );
+
   return (
-    <View testID="auth.login" style={[styles.page, { paddingTop: insets.top }]}>
-      <StatusBar style="light" animated />
-      <Image source={images.auth_background} style={styles.decoration} />
-      <ScrollView>
-        <View style={styles.headerRow}>
-          <HeaderImageButton
-            testID="auth.login.close"
-            accessibilityLabel={t('a11y.close')}
-            source={images.close}
-            imageProps={{ tintColor: theme.primaryOverlay }}
-            onPress={navigation.goBack}
+    <AuthPage
+      testID="auth.login"
+      title={t('auth.login.title')}
+      subtitle={t('auth.login.subtitle')}
+      onBackPress={navigation.goBack}
+    >
+      {isLoggingIn ? (
+        <CLActivityIndicator
+          testID="auth.login.spinner"
+          color={theme.primaryOverlay}
+          accessibilityLabel={t('a11y.loggingIn')}
+        />
+      ) : (
+        <View {...credentialFormProps}>
+          <CLTextField
+            ref={emailField}
+            style={styles.field}
+            textInputProps={{
+              testID: 'auth.login.email',
+              accessibilityLabel: t('auth.login.emailPlaceholder'),
+              placeholder: t('auth.login.emailPlaceholder'),
+              value: email,
+              onChange: onEmailChange,
+              keyboardType: 'email-address',
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              autoComplete: 'email',
+              textContentType: 'emailAddress',
+              returnKeyType: 'next',
+              submitBehavior: 'submit',
+              onSubmitEditing: () => passwordField.current?.focus(),
+            }}
           />
+          <CLTextField
+            ref={passwordField}
+            style={styles.field}
+            right={forgottenPassword}
+            textInputProps={{
+              testID: 'auth.login.password',
+              accessibilityLabel: t('auth.login.passwordPlaceholder'),
+              placeholder: t('auth.login.passwordPlaceholder'),
+              value: password,
+              onChange: onPasswordChange,
+              autoCapitalize: 'none',
+              autoCorrect: false,
+              secureTextEntry: true,
+              autoComplete: 'current-password',
+              textContentType: 'password',
+              returnKeyType: 'go',
+              onSubmitEditing: logIn,
+            }}
+          />
+          <CLButton testID="auth.login.button" outline style={styles.button} onPress={logIn}>
+            {t('auth.login.button')}
+          </CLButton>
         </View>
-        <CLText type={CLTextType.PageTitle} style={styles.title} accessibilityRole="header">
-          {t('auth.login.title')}
-        </CLText>
-        <CLText type={CLTextType.ItemHeading} style={styles.subtitle}>
-          {t('auth.login.subtitle')}
-        </CLText>
-      </ScrollView>
-    </View>
+      )}
+    </AuthPage>
   );
 }
