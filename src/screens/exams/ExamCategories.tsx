@@ -1,31 +1,84 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, View, type ListRenderItem } from 'react-native';
+import { useTranslation } from 'react-i18next';
+
+import type { ExamQuestionCategory } from '../../api/records';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { ExamsScreenProps } from '../../shell/navigation/screenProps';
-import { StackFlatListPage } from '../../ui';
-import { PlaceholderLinks } from '../placeholder/PlaceholderLinks';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { CLSeparator, InfoMessage, ListItem, RatingBar, SectionHeader, StackFlatListPage } from '../../ui';
+import { useBankRecord } from '../shared/useBankRecord';
+import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
+
+const STAR_COUNT = 5;
+const NO_TOPICS: ExamQuestionCategory[] = [];
+
+/** The star level a screen reader announces: what the rating bar shows, a whole number of 0 to 5. */
+const shownStars = (stars: number) =>
+  Math.max(0, Math.min(STAR_COUNT, Number.isFinite(stars) ? Math.floor(stars) : 0));
 
 export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.ExamCategories>) {
-  const { subscription } = route.params;
-  const links = [
-    {
-      label: 'Sample topic area',
-      testID: 'exams.categories.category',
-      onPress: () =>
+  const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const { id, title } = useBankRecord(selectors.examQuestions.subscriptions, route.params?.subscription);
+  const topics = useAppSelector((state) => selectors.examQuestions.categoriesById(state)(id));
+  const loading = useAppSelector((state) => selectors.examQuestions.isCategoriesLoading(state)(id));
+
+  const load = useCallback(
+    (force: boolean) =>
+      void dispatch(actions.examQuestions.loadCategories({ subscriptionId: id, force, background: !force })),
+    [dispatch, id],
+  );
+  useLoadWhileFocused({
+    focused: useIsFocused(),
+    itemKey: id,
+    missing: topics === undefined,
+    loading,
+    load: () => load(false),
+  });
+
+  const renderItem: ListRenderItem<ExamQuestionCategory> = ({ item }) => (
+    <ListItem
+      testID={`exams.categories.category.${item.id}`}
+      accessibilityRole="button"
+      accessibilityLabel={`${item.title}, ${t('a11y.stars', { rating: shownStars(item.stars), count: STAR_COUNT })}`}
+      heading={item.title}
+      subheading={<RatingBar rating={item.stars} starCount={STAR_COUNT} />}
+      onPress={() =>
         navigation.navigate(AppRoute.ExamQuestionSession, {
-          subscriptionId: subscription.id,
-          categoryId: 'sample-topic',
-          title: 'Sample topic area',
-          initialStars: 0,
-        }),
-    },
-  ];
+          subscriptionId: id,
+          categoryId: item.id,
+          title: item.title,
+          initialStars: item.stars,
+        })
+      }
+    />
+  );
+
   return (
     <StackFlatListPage
       testID="exams.categories"
-      title={subscription.title}
+      title={title}
       onBackPress={navigation.goBack}
-      data={[]}
-      renderItem={() => null}
-      ListHeaderComponent={<PlaceholderLinks links={links} />}
+      data={topics ?? NO_TOPICS}
+      keyExtractor={(topic) => topic.id}
+      renderItem={renderItem}
+      ItemSeparatorComponent={CLSeparator}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <View>
+          <InfoMessage testID="exams.categories.info" style={styles.info} text={t('examCategories.info')} />
+          <SectionHeader title={t('examCategories.topicAreas')} accessibilityRole="header" />
+        </View>
+      }
+      refreshing={loading}
+      onRefresh={() => load(true)}
     />
   );
 }
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 16, paddingBottom: 16 },
+  info: { marginHorizontal: 16, marginBottom: 32 },
+});

@@ -1,42 +1,98 @@
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback } from 'react';
+import { StyleSheet, type SectionListRenderItem } from 'react-native';
+
+import {
+  InterviewQuestionStatus,
+  type InterviewQuestionCategory,
+  type InterviewQuestionEntry,
+} from '../../api/records';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { InterviewsScreenProps } from '../../shell/navigation/screenProps';
-import { CLSeparator, ListItem, SectionHeader, StackSectionListPage, useTheme } from '../../ui';
-import { PlaceholderLinks } from '../placeholder/PlaceholderLinks';
-import { sampleQuestions } from '../placeholder/samples';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import {
+  CLSeparator,
+  ListItem,
+  SectionFooter,
+  SectionHeader,
+  StackSectionListPage,
+  useTheme,
+  type Theme,
+} from '../../ui';
+import { useBankRecord } from '../shared/useBankRecord';
+import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
+
+/** The dot before a question's status; the status text is shown beside it, so colour is not alone. */
+export function statusBadge(theme: Theme, status: string): string {
+  if (status === InterviewQuestionStatus.Complete) return theme.positive;
+  if (status === InterviewQuestionStatus.Revisit) return theme.warning;
+  return theme.foreground3;
+}
+
+const NO_SECTIONS: InterviewQuestionCategory[] = [];
 
 export function InterviewQuestions({
   navigation,
   route,
 }: InterviewsScreenProps<AppRoute.InterviewQuestions>) {
-  const { subscription } = route.params;
   const theme = useTheme();
-  const statusColour = { Incomplete: theme.foreground3, Revisit: theme.warning, Complete: theme.positive };
+  const dispatch = useAppDispatch();
+  const { id, title } = useBankRecord(selectors.interviewQuestions.subscriptions, route.params?.subscription);
+  const categories = useAppSelector((state) => selectors.interviewQuestions.categoriesById(state)(id));
+  const loading = useAppSelector((state) => selectors.interviewQuestions.isCategoriesLoading(state)(id));
+
+  const load = useCallback(
+    (force: boolean) =>
+      void dispatch(
+        actions.interviewQuestions.loadCategories({ subscriptionId: id, force, background: !force }),
+      ),
+    [dispatch, id],
+  );
+  useLoadWhileFocused({
+    focused: useIsFocused(),
+    itemKey: id,
+    missing: categories === undefined,
+    loading,
+    load: () => load(false),
+  });
+
+  const renderItem: SectionListRenderItem<InterviewQuestionEntry, InterviewQuestionCategory> = ({ item }) => (
+    <ListItem
+      testID={`interviews.questions.question.${item.id}`}
+      accessibilityRole="button"
+      heading={item.title}
+      subheading={item.status}
+      subheadingBadge={statusBadge(theme, item.status)}
+      onPress={() =>
+        navigation.navigate(AppRoute.InterviewQuestion, {
+          subscriptionId: id,
+          questionId: item.id,
+          title: item.title,
+          // Passed on as stored; the question page copes with a text outside the three values.
+          status: item.status as InterviewQuestionStatus,
+        })
+      }
+    />
+  );
+
   return (
     <StackSectionListPage
       testID="interviews.questions"
-      title={subscription.title}
+      title={title}
       onBackPress={navigation.goBack}
-      sections={[{ title: 'Sample category', data: sampleQuestions }]}
-      keyExtractor={(item) => String(item.id)}
-      ListHeaderComponent={<PlaceholderLinks links={[]} />}
-      ItemSeparatorComponent={CLSeparator}
-      renderSectionHeader={({ section }) => <SectionHeader title={section.title} />}
-      renderItem={({ item }) => (
-        <ListItem
-          testID={`interviews.questions.question.${item.id}`}
-          heading={item.title}
-          subheading={item.status}
-          subheadingBadge={statusColour[item.status]}
-          onPress={() =>
-            navigation.navigate(AppRoute.InterviewQuestion, {
-              subscriptionId: subscription.id,
-              questionId: item.id,
-              title: item.title,
-              status: item.status,
-            })
-          }
-        />
+      sections={categories ?? NO_SECTIONS}
+      keyExtractor={(entry) => String(entry.id)}
+      renderItem={renderItem}
+      renderSectionHeader={({ section }) => (
+        <SectionHeader title={section.title} accessibilityRole="header" />
       )}
+      renderSectionFooter={() => <SectionFooter />}
+      ItemSeparatorComponent={CLSeparator}
+      contentContainerStyle={styles.content}
+      refreshing={loading}
+      onRefresh={() => load(true)}
     />
   );
 }
+
+const styles = StyleSheet.create({ content: { paddingTop: 16 } });
