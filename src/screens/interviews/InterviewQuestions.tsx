@@ -68,8 +68,7 @@ export function InterviewQuestions({
           subscriptionId: id,
           questionId: item.id,
           title: item.title,
-          // Passed on as stored; the question page copes with a text outside the three values.
-          status: item.status as InterviewQuestionStatus,
+          status: item.status,
         })
       }
     />
