@@ -22,7 +22,7 @@ const articles = [
   listed(1, category(7, 'interview skills')),
 ];
 
-function sliceWith(slice: typeof interviewArticles, filters: number[]) {
+function sliceWith(slice: typeof interviewArticles | typeof examArticles, filters: number[]) {
   const { actions, reducer } = slice;
   return [
     actions.loadListFulfilled({ date: 1, response: { success: true, data: articles } }),

@@ -1,27 +1,88 @@
-import { useState } from 'react';
+import { useIsFocused } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet, View } from 'react-native';
 
+import { prefetchLocalImage, shareLocalImage } from '../../platform/localImages';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
-import { ModalScrollViewPage } from '../../ui';
-import { PlaceholderLinks } from '../placeholder/PlaceholderLinks';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { CLActivityIndicator, Markdown, ModalScrollViewPage } from '../../ui';
+import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
+import { CovidArticleAdvanced } from './CovidArticleAdvanced';
+import { CovidArticleBasic } from './CovidArticleBasic';
 
+const BASIC = 0;
+const ADVANCED = 1;
+
+/**
+ * One COVID-19 article in two views, Basic (the steps) and Advanced (the flowchart and panels). Each
+ * opening starts on Basic: the steps are the quick read, and they need no downloaded image.
+ */
 export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.CovidArticle>) {
+  const { id, title } = route.params;
   const { t } = useTranslation();
+  const dispatch = useAppDispatch();
+  const [selectedIndex, setSelectedIndex] = useState(BASIC);
+  const content = useAppSelector((state) => selectors.covid.contentById(state)(id));
+  const flowchart = useAppSelector((state) => selectors.covid.contentFlowchartById(state)(id));
+  const loading = useAppSelector((state) => selectors.covid.isContentLoading(state)(id));
   const values = [t('covid.article.basic'), t('covid.article.advanced')];
-  const [selectedIndex, setSelectedIndex] = useState(0);
+
+  // The load on focus reports a failure; the retries after it stay silent.
+  useLoadWhileFocused({
+    focused: useIsFocused(),
+    itemKey: id,
+    missing: content === undefined,
+    loading,
+    load: (attempt) => void dispatch(actions.covid.loadContent({ id, background: attempt > 0 })),
+  });
+
+  useEffect(() => {
+    if (flowchart) void prefetchLocalImage(flowchart);
+  }, [flowchart]);
+
+  const body = loading ? (
+    <CLActivityIndicator
+      testID="covid.article.loading"
+      accessibilityLabel={t('a11y.loading')}
+      style={styles.spinner}
+    />
+  ) : content === undefined ? null : selectedIndex === ADVANCED ? (
+    <CovidArticleAdvanced
+      key={flowchart}
+      content={content}
+      flowchartFilename={flowchart}
+      onDownloadFlowchartPress={() => {
+        if (flowchart) void shareLocalImage({ filename: flowchart });
+      }}
+    />
+  ) : (
+    <CovidArticleBasic content={content} />
+  );
+
   return (
     <ModalScrollViewPage
       testID="covid.article"
-      title={route.params.title}
+      title={title}
       onClosePress={navigation.goBack}
       segmentedControl={{
         values,
         selectedIndex,
-        onValueChange: (label) => setSelectedIndex(Math.max(0, values.indexOf(label))),
+        onValueChange: (label) => setSelectedIndex(values.indexOf(label) === ADVANCED ? ADVANCED : BASIC),
       }}
     >
-      <PlaceholderLinks links={[]} />
+      {body}
+      {loading ? null : (
+        <View testID="covid.article.sources" style={styles.sources}>
+          <Markdown>{t('covid.article.sources')}</Markdown>
+        </View>
+      )}
     </ModalScrollViewPage>
   );
 }
+
+const styles = StyleSheet.create({
+  spinner: { marginTop: 32, alignSelf: 'center' },
+  sources: { marginHorizontal: 16, marginVertical: 8, opacity: 0.5 },
+});

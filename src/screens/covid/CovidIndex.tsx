@@ -1,26 +1,55 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
+import { StyleSheet } from 'react-native';
 
+import type { CovidArticleEntry } from '../../api/records';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { CovidScreenProps } from '../../shell/navigation/screenProps';
-import { StackSectionListPage } from '../../ui';
-import { PlaceholderLinks } from '../placeholder/PlaceholderLinks';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import type { CovidSection } from '../../state/covid/selectors';
+import { CLSeparator, ListItem, SectionFooter, SectionHeader, StackSectionListPage } from '../../ui';
 
+// Two categories may share a title, and a server may list an article twice: places keep keys apart.
+const keyOf = (article: CovidArticleEntry, index: number) => `${article.id}/${index}`;
+
+/** The COVID-19 tab: the articles by category, refreshed whenever the tab shows (when 2 hours old). */
 export function CovidIndex({ navigation }: CovidScreenProps<AppRoute.CovidIndex>) {
   const { t } = useTranslation();
-  const links = [
-    {
-      label: 'Sample COVID-19 article',
-      testID: 'covid.index.article',
-      onPress: () => navigation.navigate(AppRoute.CovidArticle, { id: 1, title: 'Sample COVID-19 article' }),
-    },
-  ];
+  const dispatch = useAppDispatch();
+  const sections = useAppSelector(selectors.covid.articlesByCategory);
+  const loading = useAppSelector(selectors.covid.isLoading);
+
+  useFocusEffect(
+    useCallback(() => {
+      void dispatch(actions.covid.loadList({ background: true }));
+    }, [dispatch]),
+  );
+
   return (
-    <StackSectionListPage
+    <StackSectionListPage<CovidArticleEntry, CovidSection>
       testID="covid.index"
       title={t('covid.title')}
-      sections={[]}
-      renderItem={() => null}
-      ListHeaderComponent={<PlaceholderLinks links={links} />}
+      sections={sections}
+      keyExtractor={keyOf}
+      contentContainerStyle={styles.content}
+      refreshing={loading}
+      onRefresh={() => void dispatch(actions.covid.loadList({ force: true }))}
+      renderSectionHeader={({ section }) => (
+        <SectionHeader title={section.title} accessibilityRole="header" />
+      )}
+      renderSectionFooter={() => <SectionFooter testID="covid.index.footer" />}
+      ItemSeparatorComponent={CLSeparator}
+      renderItem={({ item }) => (
+        <ListItem
+          testID={`covid.index.article.${item.id}`}
+          accessibilityRole="button"
+          heading={item.title}
+          onPress={() => navigation.navigate(AppRoute.CovidArticle, { id: item.id, title: item.title })}
+        />
+      )}
     />
   );
 }
+
+const styles = StyleSheet.create({ content: { paddingTop: 16 } });
