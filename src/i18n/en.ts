@@ -15,6 +15,11 @@ export const en = {
   a11y: {
     close: 'Close',
     back: 'Back',
+    examSession: {
+      optionCorrect: '{{option}}, correct',
+      optionIncorrect: '{{option}}, incorrect',
+      timer: 'Time on this question: {{time}}',
+    },
     stars: '{{rating}} of {{count}} stars',
     share: 'Share',
     flowchart: 'Flowchart: {{title}}',

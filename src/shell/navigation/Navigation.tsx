@@ -3,10 +3,10 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
+import { ExamQuestionSession } from '../../examSession/ExamQuestionSession';
 import { Article } from '../../screens/articles/Article';
 import { ArticleFilters } from '../../screens/articles/ArticleFilters';
 import { CovidArticle } from '../../screens/covid/CovidArticle';
-import { ExamQuestionSession } from '../../screens/exams/ExamQuestionSession';
 import { InterviewQuestion } from '../../screens/interviews/InterviewQuestion';
 import { AppRoute, type RootStackParamList } from './routes';
 import { AuthStack, pushedPageOptions } from './stacks';

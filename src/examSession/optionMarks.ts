@@ -1,0 +1,35 @@
+import type { Theme } from '../ui';
+
+/** How an answer option is shown: not selected, selected before answering, or marked after it. */
+export type OptionMark = boolean | 'correct' | 'incorrect';
+
+export type OptionKind = 'radio' | 'checkbox';
+
+/** The colour of a mark; none for an unmarked option. */
+export function markColour(theme: Theme, mark: OptionMark): string | undefined {
+  if (mark === 'correct') return theme.positive;
+  if (mark === 'incorrect') return theme.danger;
+  return mark ? theme.primary : undefined;
+}
+
+/**
+ * The marks of a group's options. Before answering a selected option is marked; after it every correct
+ * option is "correct" (selected or not) and every other selected one "incorrect".
+ */
+export function optionMarks(
+  count: number,
+  selected: readonly number[],
+  correctAnswers?: readonly number[],
+): OptionMark[] {
+  return Array.from({ length: count }, (_, index) => {
+    if (!correctAnswers) return selected.includes(index);
+    if (correctAnswers.includes(index)) return 'correct';
+    return selected.includes(index) ? 'incorrect' : false;
+  });
+}
+
+/** The selection after pressing an option: a radio group holds one, a checkbox group toggles. */
+export function selectionAfterPress(kind: OptionKind, selected: readonly number[], index: number): number[] {
+  if (kind === 'radio') return [index];
+  return selected.includes(index) ? selected.filter((one) => one !== index) : [...selected, index];
+}
