@@ -5,8 +5,6 @@ import type { CarouselSnapping } from './carouselSnapping.types';
 
 export type { CarouselSnapping } from './carouselSnapping.types';
 
-const never = () => false;
-
 /** The scroll view snaps by itself: every slot is one interval, and a flick moves one slot. */
 export function useCarouselSnapping<T>(slotWidth: number, _leadingInset: number): CarouselSnapping<T> {
   const ref = useRef<FlatList<T>>(null);
@@ -18,6 +16,5 @@ export function useCarouselSnapping<T>(slotWidth: number, _leadingInset: number)
       decelerationRate: 'fast',
       disableIntervalMomentum: true,
     },
-    pressEndsDrag: never,
   };
 }

@@ -8,8 +8,6 @@ export interface CarouselSnapping<T> {
     Pick<FlatListProps<T>, 'disableIntervalMomentum'>;
   /** Added to every slot's style. */
   slotStyle?: ViewStyle;
-  /** True when the press now ending finished a mouse drag rather than a tap. */
-  pressEndsDrag: () => boolean;
 }
 
 /** `slotWidth`: the distance between snap points; `leadingInset`: the space before the first slot. */

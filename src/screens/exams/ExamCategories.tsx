@@ -8,6 +8,8 @@ import { AppRoute } from '../../shell/navigation/routes';
 import type { ExamsScreenProps } from '../../shell/navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CLSeparator, InfoMessage, ListItem, RatingBar, SectionHeader, StackFlatListPage } from '../../ui';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
+import { RefreshSpinner } from '../shared/RefreshSpinner';
 import { useBankRecord } from '../shared/useBankRecord';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 
@@ -38,6 +40,12 @@ export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.
     load: () => load(false),
   });
 
+  const { containerRef, showsIndicator } = usePullToRefresh({
+    listTestID: 'exams.categories.list',
+    refreshing: loading,
+    onRefresh: () => load(true),
+  });
+
   const renderItem: ListRenderItem<ExamQuestionCategory> = ({ item }) => (
     <ListItem
       testID={`exams.categories.category.${item.id}`}
@@ -57,28 +65,32 @@ export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.
   );
 
   return (
-    <StackFlatListPage
-      testID="exams.categories"
-      title={title}
-      onBackPress={navigation.goBack}
-      data={topics ?? NO_TOPICS}
-      keyExtractor={(topic) => topic.id}
-      renderItem={renderItem}
-      ItemSeparatorComponent={CLSeparator}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={
-        <View>
-          <InfoMessage testID="exams.categories.info" style={styles.info} text={t('examCategories.info')} />
-          <SectionHeader title={t('examCategories.topicAreas')} accessibilityRole="header" />
-        </View>
-      }
-      refreshing={loading}
-      onRefresh={() => load(true)}
-    />
+    <View ref={containerRef} style={styles.page}>
+      <StackFlatListPage
+        testID="exams.categories"
+        title={title}
+        onBackPress={navigation.goBack}
+        data={topics ?? NO_TOPICS}
+        keyExtractor={(topic) => topic.id}
+        renderItem={renderItem}
+        ItemSeparatorComponent={CLSeparator}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View>
+            <RefreshSpinner shown={showsIndicator} testID="exams.categories.refreshing" />
+            <InfoMessage testID="exams.categories.info" style={styles.info} text={t('examCategories.info')} />
+            <SectionHeader title={t('examCategories.topicAreas')} accessibilityRole="header" />
+          </View>
+        }
+        refreshing={loading}
+        onRefresh={() => load(true)}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 16 },
   info: { marginHorizontal: 16, marginBottom: 32 },
 });

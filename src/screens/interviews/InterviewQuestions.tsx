@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback } from 'react';
-import { StyleSheet, type SectionListRenderItem } from 'react-native';
+import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import {
   InterviewQuestionStatus,
@@ -19,6 +19,8 @@ import {
   useTheme,
   type Theme,
 } from '../../ui';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
+import { RefreshSpinner } from '../shared/RefreshSpinner';
 import { useBankRecord } from '../shared/useBankRecord';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 
@@ -56,6 +58,12 @@ export function InterviewQuestions({
     load: () => load(false),
   });
 
+  const { containerRef, showsIndicator } = usePullToRefresh({
+    listTestID: 'interviews.questions.list',
+    refreshing: loading,
+    onRefresh: () => load(true),
+  });
+
   const renderItem: SectionListRenderItem<InterviewQuestionEntry, InterviewQuestionCategory> = ({ item }) => (
     <ListItem
       testID={`interviews.questions.question.${item.id}`}
@@ -75,23 +83,28 @@ export function InterviewQuestions({
   );
 
   return (
-    <StackSectionListPage
-      testID="interviews.questions"
-      title={title}
-      onBackPress={navigation.goBack}
-      sections={categories ?? NO_SECTIONS}
-      keyExtractor={(entry) => String(entry.id)}
-      renderItem={renderItem}
-      renderSectionHeader={({ section }) => (
-        <SectionHeader title={section.title} accessibilityRole="header" />
-      )}
-      renderSectionFooter={() => <SectionFooter />}
-      ItemSeparatorComponent={CLSeparator}
-      contentContainerStyle={styles.content}
-      refreshing={loading}
-      onRefresh={() => load(true)}
-    />
+    <View ref={containerRef} style={styles.page}>
+      <StackSectionListPage
+        testID="interviews.questions"
+        title={title}
+        onBackPress={navigation.goBack}
+        sections={categories ?? NO_SECTIONS}
+        keyExtractor={(entry) => String(entry.id)}
+        renderItem={renderItem}
+        renderSectionHeader={({ section }) => (
+          <SectionHeader title={section.title} accessibilityRole="header" />
+        )}
+        renderSectionFooter={() => <SectionFooter />}
+        ItemSeparatorComponent={CLSeparator}
+        ListHeaderComponent={
+          <RefreshSpinner shown={showsIndicator} testID="interviews.questions.refreshing" />
+        }
+        contentContainerStyle={styles.content}
+        refreshing={loading}
+        onRefresh={() => load(true)}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingTop: 16 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, content: { paddingTop: 16 } });

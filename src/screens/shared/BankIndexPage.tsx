@@ -14,7 +14,9 @@ import {
   shortLocalDate,
   StackFlatListPage,
 } from '../../ui';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { articleSubheading } from './articleSubheading';
+import { RefreshSpinner } from './RefreshSpinner';
 import { SubscriptionsHeader, type BankSummary } from './SubscriptionsHeader';
 
 // What differs between the two front pages: the bank slice, the article slice and the texts.
@@ -73,6 +75,11 @@ export function BankIndexPage({
     void dispatch(source.loadArticles({ force: true }));
     if (isLoggedIn) void dispatch(source.loadBanks({ force: true }));
   }, [dispatch, source, isLoggedIn]);
+  const { containerRef, showsIndicator } = usePullToRefresh({
+    listTestID: `${testID}.list`,
+    refreshing: isLoading,
+    onRefresh,
+  });
 
   const filterButton = () => (
     <HeaderImageButton
@@ -98,40 +105,44 @@ export function BankIndexPage({
   );
 
   return (
-    <StackFlatListPage
-      testID={testID}
-      title={t(source.title)}
-      data={articles}
-      keyExtractor={(article) => String(article.id)}
-      renderItem={renderItem}
-      ItemSeparatorComponent={CLSeparator}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={
-        <View>
-          <SubscriptionsHeader
-            testID={`${testID}.banks`}
-            type={source.type}
-            subscriptions={subscriptions}
-            onSubscriptionPress={onSubscriptionPress}
-            isLoggedIn={isLoggedIn}
-            onLoginPress={onLoginPress}
-          />
-          <SectionHeader
-            testID={`${testID}.articlesHeader`}
-            accessibilityRole="header"
-            style={styles.articlesHeader}
-            title={t(source.articlesTitle)}
-            right={filterButton}
-          />
-        </View>
-      }
-      refreshing={isLoading}
-      onRefresh={onRefresh}
-    />
+    <View ref={containerRef} style={styles.page}>
+      <StackFlatListPage
+        testID={testID}
+        title={t(source.title)}
+        data={articles}
+        keyExtractor={(article) => String(article.id)}
+        renderItem={renderItem}
+        ItemSeparatorComponent={CLSeparator}
+        contentContainerStyle={styles.content}
+        ListHeaderComponent={
+          <View>
+            <RefreshSpinner shown={showsIndicator} testID={`${testID}.refreshing`} />
+            <SubscriptionsHeader
+              testID={`${testID}.banks`}
+              type={source.type}
+              subscriptions={subscriptions}
+              onSubscriptionPress={onSubscriptionPress}
+              isLoggedIn={isLoggedIn}
+              onLoginPress={onLoginPress}
+            />
+            <SectionHeader
+              testID={`${testID}.articlesHeader`}
+              accessibilityRole="header"
+              style={styles.articlesHeader}
+              title={t(source.articlesTitle)}
+              right={filterButton}
+            />
+          </View>
+        }
+        refreshing={isLoading}
+        onRefresh={onRefresh}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 16 },
   articlesHeader: { marginTop: 32 },
 });

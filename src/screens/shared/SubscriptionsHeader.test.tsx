@@ -53,7 +53,11 @@ describe('carousel geometry', () => {
     );
     const carousel = screen.getByTestId('banks.carousel');
     expect(StyleSheet.flatten(carousel.props.style).width).toBe(windowWidth);
-    expect(StyleSheet.flatten(carousel.props.contentContainerStyle)).toMatchObject({ paddingHorizontal: 8 });
+    // Shifted 8 units right; the last slot can come to rest there too.
+    expect(StyleSheet.flatten(carousel.props.contentContainerStyle)).toEqual({
+      paddingLeft: 8,
+      paddingRight: windowWidth - slot - 8,
+    });
     expect(carousel.props).toMatchObject({
       horizontal: true,
       snapToInterval: slot,

@@ -1,12 +1,5 @@
 import { memo } from 'react';
-import {
-  FlatList,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-  type ListRenderItem,
-  type ViewProps,
-} from 'react-native';
+import { FlatList, useWindowDimensions, View, type ListRenderItem, type ViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import { images } from '../../assets';
@@ -41,7 +34,7 @@ export interface SubscriptionsHeaderProps<B extends BankSummary> extends ViewPro
   onLoginPress: () => void;
 }
 
-/** Slots start this far from the window's edge; the last one ends as far from the other edge. */
+/** Slots start this far from the window's edge. */
 export const CAROUSEL_SHIFT = 8;
 
 /** One bank nearly fills the window; with more, each takes 80 % so that the next one peeks in. */
@@ -71,7 +64,7 @@ function BankCarousel<B extends BankSummary>({
   // Read on every draw, so the slots follow a rotation or a resized browser window.
   const { width } = useWindowDimensions();
   const slotWidth = carouselSlotWidth(width, subscriptions.length);
-  const { ref, listProps, slotStyle, pressEndsDrag } = useCarouselSnapping<B>(slotWidth, CAROUSEL_SHIFT);
+  const { ref, listProps, slotStyle } = useCarouselSnapping<B>(slotWidth, CAROUSEL_SHIFT);
 
   const renderItem: ListRenderItem<B> = ({ item }) => {
     const progress = { complete: item.complete, total: item.total };
@@ -85,9 +78,7 @@ function BankCarousel<B extends BankSummary>({
           subheading={t(`subscriptionsHeader.itemCompleted.${type}`, progress)}
           subheadingIcon={type === 'exam' ? images.star : undefined}
           backgroundSource={item.image ? item.image : undefined}
-          onPress={() => {
-            if (!pressEndsDrag()) onSubscriptionPress(item);
-          }}
+          onPress={() => onSubscriptionPress(item)}
         />
       </View>
     );
@@ -103,13 +94,15 @@ function BankCarousel<B extends BankSummary>({
       renderItem={renderItem}
       showsHorizontalScrollIndicator={false}
       style={{ width }}
-      contentContainerStyle={carouselStyles.content}
+      // Room after the last slot, so that it too can come to rest at the start like the others.
+      contentContainerStyle={{
+        paddingLeft: CAROUSEL_SHIFT,
+        paddingRight: width - slotWidth - CAROUSEL_SHIFT,
+      }}
       {...listProps}
     />
   );
 }
-
-const carouselStyles = StyleSheet.create({ content: { paddingHorizontal: CAROUSEL_SHIFT } });
 
 function SubscriptionsHeaderView<B extends BankSummary>({
   type,
