@@ -1,0 +1,123 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Dialog } from 'playwright-core';
+
+import { startJourney, type Journey } from './harness';
+
+// The question banks as a learner meets them: logging in from the interviews tab, working through an
+// interview bank, the exam topic areas, and logging out from the settings tab.
+const LEARNER = { email: 'demo@corlune.test', password: 'corlune-demo' };
+
+describe('question banks', () => {
+  let journey: Journey;
+  const dialogs: string[] = [];
+
+  before(async () => {
+    journey = await startJourney({ standIn: true });
+    journey.page.on('dialog', (dialog: Dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.accept();
+    });
+    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+  });
+
+  after(async () => {
+    await journey?.close();
+  });
+
+  const page = () => journey.page;
+  const heading = (testID: string) => journey.shown(testID).getByRole('heading').first();
+
+  it('shows the interview front page logged out: the login text and the articles', async () => {
+    await journey.shown('interviews.index.banks.notLoggedIn').waitFor();
+    await page().getByText('Fairness questions: a worked example').first().waitFor();
+    await journey.screenshot('banks-interviews-logged-out');
+  });
+
+  it('keeps what was typed after a wrong password, and closes once the right one logs in', async () => {
+    await journey.shown('interviews.index.banks').getByRole('button', { name: 'Login' }).click();
+    await journey.shown('auth.login').waitFor();
+    const email = journey.shown('auth.login.email');
+    const password = journey.shown('auth.login.password');
+    await email.fill(LEARNER.email);
+    await password.fill('not-the-password');
+    await journey.screenshot('banks-login-typed');
+    await journey.shown('auth.login.button').click();
+    await waitFor(() => dialogs.length === 1, 'the failed-login alert');
+    assert.match(dialogs[0], /^Unable to login with those details\n\n/);
+    assert.equal(await email.inputValue(), LEARNER.email);
+    assert.equal(await password.inputValue(), 'not-the-password');
+    await password.fill(LEARNER.password);
+    await journey.shown('auth.login.button').click();
+    await journey.shown('auth.login').waitFor({ state: 'detached' });
+    await page()
+      .getByRole('button', { name: 'Medical School Interviews, 0 of 21 questions completed' })
+      .waitFor();
+    await journey.screenshot('banks-interviews-logged-in');
+  });
+
+  it('snaps the exam bank carousel to a card after a mouse drag, without opening the card', async () => {
+    await journey.shown('tabs.exams').click();
+    await page().getByRole('button', { name: 'Data Interpretation, 0 of 20 stars' }).waitFor();
+    await journey.screenshot('banks-exams-logged-in');
+    const carousel = journey.shown('exams.index.banks.carousel');
+    const box = await carousel.boundingBox();
+    assert.ok(box);
+    await page().mouse.move(box.x + 300, box.y + 60);
+    await page().mouse.down();
+    await page().mouse.move(box.x + 150, box.y + 62, { steps: 8 });
+    await page().mouse.up();
+    // The second card comes to rest where the first was: one slot of 80 % further.
+    const end = 0.8 * 390;
+    await waitForAsync(
+      async () => Math.abs((await carousel.evaluate((node) => node.scrollLeft)) - end) <= 1,
+      'the snap to the second card',
+    );
+    await journey.screenshot('banks-exams-carousel-dragged');
+    assert.equal(await journey.shown('exams.categories.header').count(), 0);
+  });
+
+  it('pulls the exam articles to refresh them, with the spinner while they load', async () => {
+    journey.standIn?.standIn.setKnobs({ latency: { fixedMs: 1500, jitterMs: 0 } });
+    const list = journey.shown('exams.index.list');
+    const box = await list.boundingBox();
+    assert.ok(box);
+    await page().mouse.move(box.x + 200, box.y + 300);
+    await page().mouse.down();
+    await page().mouse.move(box.x + 200, box.y + 420, { steps: 8 });
+    await page().mouse.up();
+    await journey.shown('exams.index.refreshing').waitFor();
+    await journey.screenshot('banks-exams-refreshing');
+    await journey.shown('exams.index.refreshing').waitFor({ state: 'detached' });
+    journey.standIn?.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 } });
+    assert.equal(await journey.shown('articles.article').count(), 0);
+  });
+
+  it('shows the topic areas of an exam bank with their stars', async () => {
+    await page().getByRole('button', { name: 'Data Interpretation, 0 of 20 stars' }).click();
+    await heading('exams.categories.header').filter({ hasText: 'Data Interpretation' }).waitFor();
+    await journey
+      .shown('exams.categories.list')
+      .getByRole('button', { name: /, 0 of 5 stars$/ })
+      .first()
+      .waitFor();
+    await journey.screenshot('banks-exam-categories');
+  });
+});
+
+async function waitFor(done: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!done()) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+async function waitForAsync(done: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
