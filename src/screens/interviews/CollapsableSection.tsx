@@ -46,6 +46,8 @@ export function CollapsableSection({ title, children, style, testID, ...rest }: 
         accessibilityRole="button"
         accessibilityLabel={title}
         accessibilityState={{ expanded: open }}
+        // react-native-web reads only the aria form.
+        aria-expanded={open}
         onPress={() => setOpen((wasOpen) => !wasOpen)}
         onLayout={onHeaderLayout}
         style={({ pressed }) => [styles.header, pressed && styles.pressed]}
