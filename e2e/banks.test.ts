@@ -7,7 +7,9 @@ import { startJourney, type Journey } from './harness';
 
 // The question banks as a learner meets them: logging in from the interviews tab, working through an
 // interview bank, the exam topic areas, and logging out from the settings tab.
-const LEARNER = { email: 'demo@corlune.test', password: 'corlune-demo' };
+const LEARNER = { email: 'demo@corlune.test', password: 'corlune-demo', name: 'Dana Demo' };
+const LAST_OF_CATEGORY = 'Tell us about something you have read recently about health care.';
+const FIRST_OF_NEXT = 'A patient refuses a treatment you think they need. What do you do?';
 
 describe('question banks', () => {
   let journey: Journey;
@@ -28,6 +30,10 @@ describe('question banks', () => {
 
   const page = () => journey.page;
   const heading = (testID: string) => journey.shown(testID).getByRole('heading').first();
+  const questionRow = (title: string, status: string) =>
+    journey
+      .shown('interviews.questions.list')
+      .getByRole('button', { name: `${title} ${status}`, exact: true });
 
   it('shows the interview front page logged out: the login text and the articles', async () => {
     await journey.shown('interviews.index.banks.notLoggedIn').waitFor();
@@ -103,6 +109,65 @@ describe('question banks', () => {
       .first()
       .waitFor();
     await journey.screenshot('banks-exam-categories');
+    await journey.shown('exams.categories.header.back').click();
+    await heading('exams.index.header').filter({ hasText: 'Exams' }).waitFor();
+  });
+
+  it('marks an interview question complete: its row and the bank card count follow', async () => {
+    await journey.shown('tabs.interviews').click();
+    const card = (done: number) =>
+      page().getByRole('button', { name: `Medical School Interviews, ${done} of 21 questions completed` });
+    await card(0).click();
+    await heading('interviews.questions.header').filter({ hasText: 'Medical School Interviews' }).waitFor();
+    await journey.shown('interviews.questions.list').getByText('MOTIVATION AND INSIGHT').waitFor();
+    await journey.screenshot('banks-interview-questions');
+
+    await questionRow(LAST_OF_CATEGORY, 'Incomplete').click();
+    const question = journey.shown('interviews.question.scroll');
+    await question.waitFor();
+    await question
+      .getByRole('group', { name: 'Question status' })
+      .getByRole('button', { name: 'Complete', exact: true })
+      .click();
+    await journey.shown('interviews.question.header.close').click();
+    await question.waitFor({ state: 'detached' });
+    await questionRow(LAST_OF_CATEGORY, 'Complete').waitFor();
+    await journey.screenshot('banks-interview-questions-after-status');
+    await journey.shown('interviews.questions.header.back').click();
+    await card(1).waitFor();
+    await page().getByText('Completed: 1 / 21').waitFor();
+    await journey.screenshot('banks-interviews-after-status');
+  });
+
+  it('moves from the last question of a category to the first of the next with Next question', async () => {
+    await page()
+      .getByRole('button', { name: /^Medical School Interviews, / })
+      .click();
+    await questionRow(LAST_OF_CATEGORY, 'Complete').click();
+    const title = journey.shown('interviews.question.header.title');
+    await waitForAsync(async () => (await title.innerText()).trim() === LAST_OF_CATEGORY, 'the title');
+    await journey.shown('interviews.question.scroll').getByRole('button', { name: 'Next question' }).click();
+    await waitForAsync(async () => (await title.innerText()).trim() === FIRST_OF_NEXT, 'the next title');
+    // The next question replaced this one: closing returns to the bank page.
+    await journey.shown('interviews.question.header.close').click();
+    await heading('interviews.questions.header').filter({ hasText: 'Medical School Interviews' }).waitFor();
+    await journey.shown('interviews.questions.header.back').click();
+  });
+
+  it('shows the account in the settings; logging out empties the banks and keeps the articles', async () => {
+    await journey.shown('tabs.settings').click();
+    const settings = journey.shown('settings.index.scroll');
+    await settings.getByText(`${LEARNER.name} (${LEARNER.email})`).waitFor();
+    await settings.getByRole('button', { name: 'Logout' }).click();
+    await settings.getByText('Not logged in').waitFor();
+    for (const tab of ['interviews', 'exams']) {
+      await journey.shown(`tabs.${tab}`).click();
+      await journey.shown(`${tab}.index.banks.notLoggedIn`).waitFor();
+      assert.equal(await journey.shown(`${tab}.index.banks.carousel`).count(), 0);
+      assert.ok((await journey.shown(`${tab}.index.list`).getByRole('button', { name: / • / }).count()) > 0);
+      await journey.screenshot(`banks-${tab}-after-logout`);
+    }
+    assert.deepEqual(journey.pageErrors, []);
   });
 });
 
