@@ -1,5 +1,5 @@
-// The API client: every call of the app bound to one service address, one time-out and the auth
-// events of whoever listens (the store that built it). Nothing here is shared between clients.
+// The API client: every call of the app bound to one service address, one time-out, one request queue
+// and the auth events of whoever listens (the store that built it). No client shares any of these.
 import { makeApiCall, type ApiCall, type AuthEvents } from './apiCall';
 import { articleCalls, type ArticleCalls } from './articles';
 import { authCalls, type AuthCalls } from './auth';
