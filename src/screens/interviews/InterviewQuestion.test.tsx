@@ -262,6 +262,20 @@ describe('next question', () => {
     expect(currentRoute()?.name).toBe(AppRoute.Tabs);
   });
 
+  test('to a question not stored yet: the spinner while its content loads, then the content', async () => {
+    let deliver: () => void = () => undefined;
+    server().handle(() => new Promise((resolve) => (deliver = () => resolve(json(contentReply(3))))));
+    await openQuestion(paramsOf(2));
+    fireEvent.press(nextButton()!);
+    expect(pageTitle()).toHaveTextContent('Prioritising');
+    expect(spinner()).toBeOnTheScreen();
+    expect(nextButton()).toBeNull();
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    expect(server().requests[0].url).toBe('/api/interviews/pm/3');
+    deliver();
+    expect(await screen.findByRole('button', { name: 'Part 3.1' })).toBeOnTheScreen();
+  });
+
   test('there is none on the last question of the last category', async () => {
     await openQuestion(paramsOf(4), stored({ contents: [content(4)] }));
     expect(screen.getByRole('button', { name: 'Part 4.1' })).toBeOnTheScreen();
