@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Dimensions, Image, StyleSheet } from 'react-native';
 
 import { images } from '../../assets';
+import { i18n } from '../../i18n';
 import * as sectionHeader from '../../ui/lists/SectionHeader';
 import { SubscriptionsHeader, type BankSummary, type SubscriptionsHeaderProps } from './SubscriptionsHeader';
 
@@ -128,6 +129,20 @@ describe('texts instead of cards', () => {
     expect(screen.getByText(text)).toBeOnTheScreen();
     expect(screen.queryByRole('button')).toBeNull();
   });
+});
+
+test('in the pseudo-language the card line and the texts still find their keys', async () => {
+  await act(() => i18n.changeLanguage('shouty'));
+  try {
+    draw({ type: 'exam', subscriptions: [bank('a', 7, 45)] });
+    expect(screen.getByText('{{AAAAAAAA}} / {{AAAAA}}')).toBeOnTheScreen();
+    screen.unmount();
+    draw({ type: 'interview' });
+    expect(screen.getByText(/^AAA AAA\u2019A AAAA AAA AAAAAA /)).toBeOnTheScreen();
+    expect(screen.queryByText(/subscriptionsHeader/)).toBeNull();
+  } finally {
+    await act(() => i18n.changeLanguage('en'));
+  }
 });
 
 test('draws again only when one of its properties changes', () => {

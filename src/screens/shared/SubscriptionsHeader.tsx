@@ -23,7 +23,10 @@ export interface BankSummary {
   total: number;
 }
 
-/** The bank-type word of the text table: "interview" or "exam". */
+/**
+ * The kind of bank, as the English table spells its type word. It picks the card line's key and the
+ * star; the word shown in the texts is the table's own, so other languages keep finding the keys.
+ */
 export type BankType = 'interview' | 'exam';
 
 export interface SubscriptionsHeaderProps<B extends BankSummary> extends ViewProps {
@@ -115,13 +118,14 @@ function SubscriptionsHeaderView<B extends BankSummary>({
 }: SubscriptionsHeaderProps<B>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
+  const word = { type: t(`${type}s.subscriptionType`) };
   const childId = (part: string) => (testID ? `${testID}.${part}` : undefined);
   let body;
   if (!isLoggedIn) {
     body = (
       <>
         <CLText testID={childId('notLoggedIn')} type={CLTextType.ItemHeading} style={styles.message}>
-          {t('subscriptionsHeader.notLoggedIn', { type })}
+          {t('subscriptionsHeader.notLoggedIn', word)}
         </CLText>
         <CLButton testID={childId('login')} style={styles.login} onPress={onLoginPress}>
           {t('subscriptionsHeader.login')}
@@ -131,7 +135,7 @@ function SubscriptionsHeaderView<B extends BankSummary>({
   } else if (subscriptions.length === 0) {
     body = (
       <CLText testID={childId('noSubscriptions')} type={CLTextType.ItemHeading} style={styles.message}>
-        {t('subscriptionsHeader.noSubscriptions', { type })}
+        {t('subscriptionsHeader.noSubscriptions', word)}
       </CLText>
     );
   } else {
