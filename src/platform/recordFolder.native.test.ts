@@ -1,3 +1,4 @@
+import { examArticles } from '../state/articles';
 import { loginFulfilled } from '../state/userActions';
 import { restoredStore } from '../state/persistence/testing/persistedStore';
 import { openRecordFolder } from './recordFolder.native';
@@ -82,15 +83,31 @@ test('tasks under the lock of one folder run one after another', async () => {
   expect(order).toEqual(['a start', 'a end', 'b start', 'b end']);
 });
 
+const details = (id: number) => ({
+  user: { id, displayName: 'Cy', email: 'cy@example.com' },
+  authToken: { accessToken: 'a', accessTokenExpiry: 1, refreshToken: 'r' },
+});
+
 test('the store saves to and restores from the phone folder', async () => {
   const name = `native-${(folders += 1)}`;
-  const details = {
-    user: { id: 3, displayName: 'Cy', email: 'cy@example.com' },
-    authToken: { accessToken: 'a', accessTokenExpiry: 1, refreshToken: 'r' },
-  };
   const first = await restoredStore({ folder: openRecordFolder(name) });
-  first.store.dispatch(loginFulfilled({ success: true, data: details }));
+  first.store.dispatch(loginFulfilled({ success: true, data: details(3) }));
   await first.persistor.flush();
   const next = await restoredStore({ folder: openRecordFolder(name) });
-  expect(next.store.getState().user.details).toEqual(details);
+  expect(next.store.getState().user.details).toEqual(details(3));
+});
+
+test('two stores of one process on one folder keep what the other wrote', async () => {
+  const name = `native-${(folders += 1)}`;
+  const [a, b] = [
+    await restoredStore({ folder: openRecordFolder(name) }),
+    await restoredStore({ folder: openRecordFolder(name) }),
+  ];
+  a.store.dispatch(loginFulfilled({ success: true, data: details(4) }));
+  await a.persistor.flush();
+  b.store.dispatch(examArticles.actions.updateArticleCategoryFilters([3]));
+  await b.persistor.flush();
+  const next = await restoredStore({ folder: openRecordFolder(name) });
+  expect(next.store.getState().user.details).toEqual(details(4));
+  expect(next.store.getState().examArticles.articleCategoryFilters).toEqual([3]);
 });

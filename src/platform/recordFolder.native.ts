@@ -15,15 +15,21 @@ function queued<T>(name: string, task: () => Promise<T>): Promise<T> {
   return run;
 }
 
+// What this process last swapped into each file by replaceIf: as the only writer of its documents
+// folder, it need not read a file back before the next swap. Any other change forgets the copy.
+const swapped = new Map<string, Uint8Array | null>();
+
 export function openRecordFolder(name: string): RecordFolder {
   const directory = new Directory(Paths.document, name);
   const ensure = () => {
     if (!directory.exists) directory.create({ intermediates: true, idempotent: true });
   };
   const file = (fileName: string) => new File(directory, fileName);
+  const changed = (fileName: string) => swapped.delete(file(fileName).uri);
 
   // The synchronous calls keep a replace from interleaving with anything else of this process.
   function replaceNow(fileName: string, bytes: Uint8Array) {
+    changed(fileName);
     ensure();
     // A rename within one folder is atomic on both platforms' file systems.
     const temporary = file(`${fileName}.tmp`);
@@ -37,6 +43,7 @@ export function openRecordFolder(name: string): RecordFolder {
       return target.exists ? target.bytes() : null;
     },
     async write(fileName, bytes) {
+      changed(fileName);
       ensure();
       file(fileName).write(bytes);
     },
@@ -44,11 +51,14 @@ export function openRecordFolder(name: string): RecordFolder {
       replaceNow(fileName, bytes);
     },
     async rename(from, to) {
+      changed(from);
+      changed(to);
       const source = file(from);
       if (source.exists) source.moveSync(file(to), { overwrite: true });
     },
     async remove(fileNames) {
       for (const fileName of fileNames) {
+        changed(fileName);
         const target = file(fileName);
         if (target.exists) target.delete();
       }
@@ -59,9 +69,15 @@ export function openRecordFolder(name: string): RecordFolder {
     },
     async replaceIf(fileName, expected, next) {
       const target = file(fileName);
-      if (!sameBytes(target.exists ? target.bytesSync() : null, expected)) return false;
+      const current = swapped.has(target.uri)
+        ? swapped.get(target.uri)!
+        : target.exists
+          ? target.bytesSync()
+          : null;
+      if (!sameBytes(current, expected)) return false;
       if (next !== null) replaceNow(fileName, next);
       else if (target.exists) target.delete();
+      swapped.set(target.uri, next === null ? null : next.slice());
       return true;
     },
     locked: (_mode, task) => queued(name, task),

@@ -22,8 +22,10 @@ export interface SliceBook {
   /** The members kept in the body file, or null when the disk holds another writer's version. */
   fields: Record<string, unknown> | null;
   split: Record<string, FieldBook>;
-  /** The slice's units on disk and their stamps. */
+  /** The slice's units on disk and where each lies. */
   units: Record<string, string>;
+  /** Rewrite the whole slice at the next write (to gather it into one segment). */
+  repack?: boolean;
 }
 
 const own = Object.prototype.hasOwnProperty;
@@ -45,13 +47,19 @@ export const sliceOfUnit = (unit: string) => {
   return dot === -1 ? unit : unit.slice(0, dot);
 };
 
+const grouping = new WeakMap<Record<string, string>, Record<string, Record<string, string>>>();
+
+/** The units of a manifest by slice; a manifest's units never change, so each is grouped once. */
 export function unitsBySlice(units: Record<string, string>): Record<string, Record<string, string>> {
+  const known = grouping.get(units);
+  if (known) return known;
   // No prototype: a unit named "constructor" must not reach Object's own members.
   const grouped: Record<string, Record<string, string>> = Object.create(null);
   for (const [unit, stamp] of Object.entries(units)) {
     const key = sliceOfUnit(unit);
     (grouped[key] ??= Object.create(null))[unit] = stamp;
   }
+  grouping.set(units, grouped);
   return grouped;
 }
 

@@ -8,6 +8,7 @@ import {
   updateStatusPending,
 } from '../interviewQuestions/slice';
 import { restoreState } from '../rootReducer';
+import { filesOf } from './format';
 import { newFolder, restoredStore } from './testing/persistedStore';
 import { savedManifest } from './testing/recordSurgery';
 import { afterRestart, sampleState } from './testing/sampleState';
@@ -38,12 +39,15 @@ async function savedStore(state = sampleState({ questions: 400 })) {
 }
 
 describe('a change rewrites only the buckets it touched', () => {
-  test('marking one question complete in a big slice writes a few small files', async () => {
+  test('marking one question complete in a big slice writes a few small units', async () => {
     const { store, persistor, counts, reset, inner } = await savedStore();
+    const box = await openSecretBox();
     const full = { ...counts };
-    expect(
-      full.files.filter((file) => file.startsWith('interviewQuestions.content.')).length,
-    ).toBeGreaterThan(20);
+    const before = await savedManifest(inner, box);
+    const contentBuckets = Object.keys(before.units).filter((unit) =>
+      unit.startsWith('interviewQuestions.content.'),
+    );
+    expect(contentBuckets.length).toBeGreaterThan(20);
 
     reset();
     const change = { subscriptionId: 'medicine', questionId: 104, status: InterviewQuestionStatus.Complete };
@@ -52,15 +56,17 @@ describe('a change rewrites only the buckets it touched', () => {
     store.dispatch(updateStatusFulfilled(change));
     await persistor.flush();
 
-    // Pending: the status flag's bucket. Fulfilled: that bucket again, the question's content bucket,
-    // its bank's category bucket, and the body (the bank's progress count).
-    expect(counts.files.map((file) => file.split('-')[0]).sort()).toEqual([
+    // Pending sets only an in-progress flag, which is saved as "nothing running": no write. Fulfilled:
+    // the question's content bucket, its bank's category bucket, and the body (the bank's progress
+    // count), in one segment.
+    const after = await savedManifest(inner, box);
+    const changed = Object.keys(after.units).filter((unit) => after.units[unit] !== before.units[unit]);
+    expect(changed.sort()).toEqual([
       'interviewQuestions',
       expect.stringMatching(/^interviewQuestions\.categories\.\d+$/),
       expect.stringMatching(/^interviewQuestions\.content\.\d+$/),
-      expect.stringMatching(/^interviewQuestions\.statusUpdating\.\d+$/),
-      expect.stringMatching(/^interviewQuestions\.statusUpdating\.\d+$/),
     ]);
+    expect(counts.files).toHaveLength(1);
     expect(counts.bytes).toBeLessThan(full.bytes / 10);
 
     const next = await restoredStore({ folder: inner, layout });
@@ -100,8 +106,9 @@ describe('a change rewrites only the buckets it touched', () => {
     const next = await restoredStore({ folder: inner, layout });
     expect(next.store.getState()).toEqual(afterRestart(store.getState()));
     const manifest = await savedManifest(inner, await openSecretBox());
-    const listed = Object.entries(manifest.units).map(([unit, stamp]) => `${unit}-${stamp}.bin`);
-    expect((await inner.list()).filter((file) => !file.startsWith('manifest')).sort()).toEqual(listed.sort());
+    expect((await inner.list()).filter((file) => !file.startsWith('manifest')).sort()).toEqual(
+      filesOf(manifest).sort(),
+    );
   });
 
   test('the COVID content list keeps its order, also after an arrival moves a record to the front', async () => {

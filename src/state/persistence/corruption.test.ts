@@ -2,6 +2,7 @@
 // a selector, and every record that is not taken as it was is kept aside whole. The count comes from
 // CORRUPTION_CASES (200 by default; the long fault suite runs more, CI a tenth).
 import * as fc from 'fast-check';
+import { isDeepStrictEqual } from 'node:util';
 
 import { setDevLogSink } from '../../platform/devLog';
 import { openSecretBox } from '../../platform/secretBox.web';
@@ -20,7 +21,6 @@ test(`${CASES} random corruptions of a saved record: no crash, and every bad rec
   setDevLogSink(() => undefined);
   const box = await openSecretBox();
   const bases = await baseRecords(box, original, layout);
-  const expected = afterRestart(original);
   const outcomes = { keptAside: 0, unchanged: 0, changedButSound: 0 };
   await fc.assert(
     fc.asyncProperty(damages, async ([format, done]) => {
@@ -37,7 +37,7 @@ test(`${CASES} random corruptions of a saved record: no crash, and every bad rec
         expect(state).toEqual(initialRootState());
         expect(after).toEqual(expect.arrayContaining(before.filter((file) => !file.startsWith('manifest'))));
         outcomes.keptAside += 1;
-      } else if (JSON.stringify(state) === JSON.stringify(expected)) {
+      } else if (isDeepStrictEqual(state, afterRestart(bases[format].state))) {
         outcomes.unchanged += 1;
       } else {
         // Taken as it is: then every slice has the shape its code relies on.

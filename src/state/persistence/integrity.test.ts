@@ -4,7 +4,7 @@ import type { RecordFolder } from '../../platform/recordFolder.types';
 import { openSecretBox } from '../../platform/secretBox.web';
 import { initialRootState, restoreState } from '../rootReducer';
 import { loginFulfilled } from '../userActions';
-import { fileName, MANIFEST, type Manifest } from './format';
+import { filesOf, MANIFEST } from './format';
 import { runEverySelector } from './testing/everySelector';
 import { saveFormatOneRecord } from './testing/formatOne';
 import { newFolder, restoredStore } from './testing/persistedStore';
@@ -17,11 +17,20 @@ const saved = sampleState();
 beforeEach(() => setDevLogSink(() => undefined));
 afterEach(() => setDevLogSink(null));
 
+/** The sample state saved whole, then a login on top: two segments. */
 async function savedRecord() {
   const made = newFolder();
   const { store, persistor } = await restoredStore({ folder: made.folder, layout });
   store.dispatch(restoreState(saved));
   await persistor.flush();
+  store.dispatch(
+    loginFulfilled({
+      success: true,
+      data: { ...saved.user.details!, user: { ...saved.user.details!.user, id: 9 } },
+    }),
+  );
+  await persistor.flush();
+  persistor.stop();
   const box = await openSecretBox();
   return { ...made, box, manifest: await savedManifest(made.folder, box) };
 }
@@ -40,14 +49,11 @@ async function expectKeptAside(folder: RecordFolder, kept: string[]) {
   expect(next.store.getState().user).toEqual(saved.user);
 }
 
-const filesOf = (manifest: Manifest) =>
-  Object.entries(manifest.units).map(([unit, stamp]) => fileName(unit, stamp));
-
 describe('a damaged record of the current format is kept aside', () => {
   type Saved = Awaited<ReturnType<typeof savedRecord>>;
   const cases: [string, (record: Saved) => Promise<string[] | void>][] = [
     [
-      'two unit files swapped',
+      'two segment files swapped',
       async ({ folder, manifest }) => {
         const [a, b] = [unitFile(manifest, 'covid'), unitFile(manifest, 'user')];
         await folder.rename(a, 'swap');
@@ -56,13 +62,24 @@ describe('a damaged record of the current format is kept aside', () => {
       },
     ],
     [
-      'a bucket file deleted',
+      'an authentic manifest with two slices swapped',
+      async ({ folder, box, manifest }) => {
+        const units = { ...manifest.units, covid: manifest.units.user, user: manifest.units.covid };
+        await resealManifest(folder, box, { ...manifest, units });
+      },
+    ],
+    [
+      'a segment deleted',
       async ({ folder, manifest }) => {
-        const bucket = Object.keys(manifest.units).find((unit) =>
-          unit.startsWith('interviewQuestions.content.'),
-        )!;
-        await folder.remove([unitFile(manifest, bucket)]);
-        return filesOf(manifest).filter((file) => file !== unitFile(manifest, bucket));
+        await folder.remove([unitFile(manifest, 'user')]);
+        return filesOf(manifest).filter((file) => file !== unitFile(manifest, 'user'));
+      },
+    ],
+    [
+      'a truncated segment',
+      async ({ folder, manifest }) => {
+        const file = unitFile(manifest, 'covid');
+        await folder.write(file, (await folder.read(file))!.slice(0, 1000));
       },
     ],
     [
@@ -111,6 +128,7 @@ describe('a damaged record of the current format is kept aside', () => {
         resealManifest(folder, box, {
           ...manifest,
           units: { ...manifest.units, 'covid.content.99': '1.zz' },
+          segments: { ...manifest.segments, '1.zz': 40 },
         }),
     ],
     [
@@ -129,23 +147,26 @@ describe('a damaged record of the current format is kept aside', () => {
     await expectKeptAside(record.folder, kept);
   });
 
-  test('a file left from an earlier write does not pass for the current one', async () => {
+  test('a segment left from an earlier write does not pass for the current one', async () => {
     const made = newFolder();
     const first = await restoredStore({ folder: made.folder, layout });
-    first.store.dispatch(restoreState(saved));
-    await first.persistor.flush();
     const box = await openSecretBox();
+    const login = (id: number) => {
+      const details = saved.user.details!;
+      first.store.dispatch(
+        loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id } } }),
+      );
+      return first.persistor.flush();
+    };
+    await login(6);
+    await login(7);
     const before = await savedManifest(made.folder, box);
     const old = (await made.folder.read(unitFile(before, 'user')))!;
-    first.store.dispatch(
-      loginFulfilled({
-        success: true,
-        data: { ...saved.user.details!, user: { ...saved.user.details!.user, id: 8 } },
-      }),
-    );
-    await first.persistor.flush();
+    await login(8);
     first.persistor.stop();
     const after = await savedManifest(made.folder, box);
+    // Same size, so only the seal tells them apart.
+    expect((await made.folder.read(unitFile(after, 'user')))!.length).toBe(old.length);
     await made.folder.write(unitFile(after, 'user'), old);
     await expectKeptAside(made.folder, filesOf(after));
   });

@@ -62,21 +62,19 @@ export function bucketCount(bytes: number, options: LayoutOptions): number {
 
 const SAMPLE = 16;
 
-/** The JSON size of a map or list, estimated from a few of its entries spread through it. */
-export function estimateBytes(entries: readonly (readonly [string, unknown])[]): number {
-  if (entries.length === 0) return 0;
-  const step = Math.max(1, Math.floor(entries.length / SAMPLE));
+/** The JSON size of `length` entries, estimated from a few of them spread through. */
+export function estimateBytes(length: number, entry: (index: number) => readonly [string, unknown]): number {
+  if (length === 0) return 0;
+  const step = Math.max(1, Math.floor(length / SAMPLE));
   let sampled = 0;
   let bytes = 0;
-  for (let i = 0; i < entries.length; i += step) {
-    const [key, value] = entries[i];
+  for (let i = 0; i < length; i += step) {
+    const [key, value] = entry(i);
     bytes += key.length + 4 + (JSON.stringify(value)?.length ?? 4);
     sampled += 1;
   }
-  return Math.ceil((bytes / sampled) * entries.length);
+  return Math.ceil((bytes / sampled) * length);
 }
 
 /** Unit names in the manifest: "covid" for a body, "covid.content.3" for a bucket. */
 export const bucketUnit = (key: string, field: string, bucket: number) => `${key}.${field}.${bucket}`;
-
-export const UNIT_NAME = /^[A-Za-z]+(\.[A-Za-z]+\.\d{1,4})?$/;

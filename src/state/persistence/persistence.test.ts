@@ -4,7 +4,9 @@ import { setDevLogSink } from '../../platform/devLog';
 import { initialRootState, SLICE_KEYS } from '../rootReducer';
 import { loginFulfilled, logout } from '../userActions';
 import { saveFormatOneRecord } from './testing/formatOne';
+import { filesOf } from './format';
 import { newFolder, restoredStore } from './testing/persistedStore';
+import { savedManifest } from './testing/recordSurgery';
 
 const MANIFEST = 'manifest.json';
 const newTestFolder = () => newFolder().folder;
@@ -219,14 +221,38 @@ describe('writing', () => {
     const { store, persistor } = await makeTestStore({ folder });
     store.dispatch(loginFulfilled({ success: true, data: details }));
     await persistor.flush();
-    expect(written).toHaveLength(6);
+    const box = await openSecretBox();
+    const before = await savedManifest(folder, box);
+    expect(Object.keys(before.units).sort()).toEqual([...SLICE_KEYS].sort());
 
-    written.splice(0);
     store.dispatch(logout());
     await persistor.flush();
-    expect(written.map((name) => name.split('-')[0])).toEqual(['user']);
-    const files = (await folder.list()).filter((name) => !name.startsWith('manifest'));
-    expect(files.map((name) => name.split('-')[0]).sort()).toEqual([...SLICE_KEYS].sort());
+    const after = await savedManifest(folder, box);
+    expect(Object.keys(after.units).filter((unit) => after.units[unit] !== before.units[unit])).toEqual([
+      'user',
+    ]);
+    expect(written).toHaveLength(2);
+    expect((await folder.list()).filter((name) => name.startsWith('seg-')).sort()).toEqual(
+      filesOf(after).sort(),
+    );
+  });
+
+  test('in-progress flags are saved as nothing running, so setting one alone writes nothing', async () => {
+    const { folder, written } = countingFolder(newTestFolder());
+    const { store, persistor } = await makeTestStore({ folder });
+    store.dispatch(loginFulfilled({ success: true, data: details }));
+    await persistor.flush();
+    written.splice(0);
+    store.dispatch({ type: 'user/login/pending' });
+    await persistor.flush();
+    expect(written).toEqual([]);
+
+    store.dispatch(loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id: 8 } } }));
+    store.dispatch({ type: 'user/login/pending' });
+    await persistor.flush();
+    expect(store.getState().user.isLoggingIn).toBe(true);
+    const next = await makeTestStore({ folder });
+    expect(next.store.getState().user).toMatchObject({ isLoggingIn: false, details: { user: { id: 8 } } });
   });
 
   test('the tokens never appear in clear in the saved files', async () => {

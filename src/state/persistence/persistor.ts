@@ -11,17 +11,18 @@ import type { SecretBox } from '../../platform/secretBox.types';
 import { initialRootState, restoreState, SLICE_KEYS, type RootState, type SliceKey } from '../rootReducer';
 import { hasOwn, sameUnits, unitsBySlice, type SliceBook } from './books';
 import {
-  fileName,
   filesOf,
   FORMAT,
   MANIFEST,
   newWriterTag,
   openManifest,
   sealManifest,
-  sealUnit,
+  sealSegment,
+  segmentFile,
   stampOf,
   UnreadableRecord,
   type Manifest,
+  type UnitWrite,
 } from './format';
 import { DEFAULT_LAYOUT, type LayoutOptions } from './layout';
 import { LEGACY_MANIFEST, readLegacyRecord } from './legacy';
@@ -29,7 +30,7 @@ import { currentVersion } from './migrations';
 import { readRecord } from './readRecord';
 import { manifestBytes, recordAccess, type FoundManifest } from './recordAccess';
 import { restoreFromSaved } from './restore';
-import { planSlice, type UnitWrite } from './writePlan';
+import { planSlice } from './writePlan';
 
 export interface Persistor {
   isRestored(): boolean;
@@ -63,6 +64,21 @@ interface OnDisk {
 
 const WRITE_ATTEMPTS = 5;
 const READ_ATTEMPTS = 3;
+
+/**
+ * Each write adds a segment and frees those whose units all got newer ones. A launch that finds
+ * many segments, or much of their bytes no longer current, rewrites the record into one, so a
+ * restore reads few files and the folder holds little dead weight.
+ */
+const COMPACT_SEGMENTS = 8;
+const DEAD_BYTES = 64 * 1024;
+
+function wantsCompaction(manifest: Manifest, deadBytes: number): boolean {
+  const sizes = Object.values(manifest.segments);
+  if (sizes.length > COMPACT_SEGMENTS) return true;
+  const total = sizes.reduce((sum, size) => sum + size, 0);
+  return deadBytes > Math.max(total / 2, DEAD_BYTES);
+}
 
 /** A book for a slice that nothing on disk holds yet: written whole at the next write. */
 const unsaved = (slice: unknown): SliceBook => ({ slice, fields: null, split: {}, units: {} });
@@ -124,13 +140,15 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       const slice = state[key] as unknown as Record<string, unknown>;
       const book = books[key];
       const there = onDisk[key] ?? {};
-      if (book?.slice === slice && hasOwn(there, key)) {
+      // Compacting rewrites a slice whole, but never over another tab's later write of it.
+      const repack = book?.repack === true && sameUnits(book.units, there);
+      if (book?.slice === slice && hasOwn(there, key) && !repack) {
         // Unchanged here: what is on disk stays, also when it is another tab's later write.
         nextBooks[key] = sameUnits(book.units, there) ? book : { ...unsaved(slice), units: there };
         Object.assign(units, there);
         continue;
       }
-      const planned = planSlice(key, slice, book, there, stamp, layout);
+      const planned = planSlice(key, slice, repack ? undefined : book, there, stamp, layout);
       nextBooks[key] = planned.book;
       Object.assign(units, planned.units);
       writes.push(...planned.writes);
@@ -139,14 +157,16 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       books = nextBooks;
       return true;
     }
-    const fresh = writes.map(({ unit }) => fileName(unit, stamp));
+    const fresh = writes.length > 0 ? [segmentFile(stamp)] : [];
     try {
-      await Promise.all(
-        writes.map(async ({ unit, plain }) =>
-          deps.folder.write(fileName(unit, stamp), await sealUnit(sealedBox, unit, stamp, plain)),
-        ),
-      );
-      const manifest: Manifest = { format: FORMAT, version: currentVersion, generation, units };
+      const segments: Record<string, number> = {};
+      if (writes.length > 0) {
+        const segment = await sealSegment(sealedBox, stamp, writes);
+        await deps.folder.write(segmentFile(stamp), segment);
+        segments[stamp] = segment.length;
+      }
+      for (const holder of Object.values(units)) segments[holder] ??= base!.manifest.segments[holder];
+      const manifest: Manifest = { format: FORMAT, version: currentVersion, generation, units, segments };
       const bytes = await sealManifest(sealedBox, manifest);
       if (!(await access.replaceIf(MANIFEST, base?.bytes ?? null, bytes))) {
         await deps.folder.remove(fresh).catch(() => undefined);
@@ -211,6 +231,8 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       disk = { manifest: record.manifest, bytes };
       lastGeneration = record.manifest.generation;
       booksFor(state, record.books);
+      if (wantsCompaction(record.manifest, record.deadBytes))
+        for (const key of SLICE_KEYS) books[key]!.repack = true;
       return state;
     }
     const old = await readLegacyRecord(deps.folder, sealedBox, bytes);
@@ -258,7 +280,7 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       unsubscribe = store.subscribe(scheduleWrite);
       const state = store.getState();
       const behind = SLICE_KEYS.some(
-        (key) => books[key]?.slice !== state[key] || !hasOwn(books[key]!.units, key),
+        (key) => books[key]?.slice !== state[key] || !hasOwn(books[key]!.units, key) || books[key]!.repack,
       );
       if (restoredState !== null && (behind || legacy !== null)) scheduleWrite();
     }

@@ -5,13 +5,15 @@ import { isRecord } from '../../api/json';
 import type { RecordFolder } from '../../platform/recordFolder.types';
 import type { SecretBox } from '../../platform/secretBox.types';
 import { hasOwn, putEntry, unitsBySlice, type FieldBook, type SliceBook } from './books';
-import { fileName, openManifest, openUnit, UnreadableRecord, type Manifest } from './format';
+import { openManifest, openSegment, segmentFile, UnreadableRecord, type Manifest } from './format';
 import { MOST_BUCKETS } from './layout';
 
 export interface ReadRecord {
   manifest: Manifest;
   slices: Record<string, unknown>;
   books: Record<string, SliceBook>;
+  /** JSON bytes in the segments that no current unit uses. */
+  deadBytes: number;
 }
 
 interface OpenedUnit {
@@ -55,11 +57,11 @@ function assembleField(
     for (const bucket of buckets) {
       if (bucket === undefined) continue;
       if (!isRecord(bucket)) throw new UnreadableRecord(`a bucket of ${prefix} is not a map`);
-      for (const key in bucket) {
-        if (!hasOwn(bucket, key)) continue;
-        putEntry(map, key, bucket[key]);
-        entries += 1;
-      }
+      const keys = Object.keys(bucket);
+      // Plain assignment would set the prototype for a "__proto__" key; such a bucket takes the slow way.
+      if (hasOwn(bucket, '__proto__')) for (const key of keys) putEntry(map, key, bucket[key]);
+      else for (let i = 0; i < keys.length; i += 1) map[keys[i]] = bucket[keys[i]];
+      entries += keys.length;
     }
     return { value: map, book: { kind: 'map', value: map, count, entries, sizes } };
   }
@@ -115,13 +117,21 @@ export async function readRecord(
   manifestBytes: Uint8Array,
 ): Promise<ReadRecord> {
   const manifest = await openManifest(box, manifestBytes);
-  const entries = await Promise.all(
-    Object.entries(manifest.units).map(async ([unit, stamp]) => {
-      const sealed = await folder.read(fileName(unit, stamp));
-      return [unit, await openUnit(box, unit, stamp, sealed)] as const;
-    }),
+  const segments = new Map(
+    await Promise.all(
+      Object.entries(manifest.segments).map(async ([stamp, size]) => {
+        const bytes = await folder.read(segmentFile(stamp));
+        if (bytes === null) throw new UnreadableRecord(`the segment ${stamp} is missing`);
+        if (bytes.length !== size) throw new UnreadableRecord(`the segment ${stamp} has another size`);
+        return [stamp, await openSegment(box, stamp, bytes)] as const;
+      }),
+    ),
   );
-  const opened = new Map<string, OpenedUnit>(entries);
+  const opened = new Map<string, OpenedUnit>();
+  for (const [unit, stamp] of Object.entries(manifest.units))
+    opened.set(unit, segments.get(stamp)!.unit(unit));
+  const live = new Set(Object.keys(manifest.units));
+  const deadBytes = [...segments.values()].reduce((sum, segment) => sum + segment.deadBytes(live), 0);
   const slices: Record<string, unknown> = {};
   const books: Record<string, SliceBook> = {};
   for (const [key, units] of Object.entries(unitsBySlice(manifest.units))) {
@@ -130,5 +140,5 @@ export async function readRecord(
     books[key] = book;
   }
   if (opened.size > 0) throw new UnreadableRecord(`units that belong to nothing: ${[...opened.keys()]}`);
-  return { manifest, slices, books };
+  return { manifest, slices, books, deadBytes };
 }

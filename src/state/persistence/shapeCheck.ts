@@ -62,7 +62,8 @@ export function record(members: Record<string, Check | Field>): Check {
   return (value) => {
     if (!isPlainRecord(value)) return ' is not a record';
     for (const { name, check, optional: mayBeAbsent } of fields) {
-      const member = own.call(value, name) ? value[name] : undefined;
+      // Member names here are never those of Object.prototype, so a plain read finds only own members.
+      const member = value[name];
       if (member === undefined) {
         if (mayBeAbsent) continue;
         return `.${name} is missing`;

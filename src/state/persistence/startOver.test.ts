@@ -1,7 +1,7 @@
 import { openSecretBox } from '../../platform/secretBox.web';
 import { initialRootState, restoreState } from '../rootReducer';
 import { loginFulfilled } from '../userActions';
-import { fileName } from './format';
+import { filesOf } from './format';
 import { saveFormatOneRecord } from './testing/formatOne';
 import { newFolder, restoredStore } from './testing/persistedStore';
 import { savedManifest } from './testing/recordSurgery';
@@ -15,7 +15,7 @@ test('starting over keeps the record aside, empties the store and saves anew fro
   first.store.dispatch(restoreState(saved));
   await first.persistor.flush();
   const manifest = await savedManifest(folder, await openSecretBox());
-  const files = Object.entries(manifest.units).map(([unit, stamp]) => fileName(unit, stamp));
+  const files = filesOf(manifest);
 
   await first.persistor.startOver();
   expect(first.store.getState()).toEqual(initialRootState());

@@ -4,7 +4,8 @@
 import { isRecord } from '../../api/json';
 import type { SliceKey } from '../rootReducer';
 import { hasOwn, putEntry, type FieldBook, type SliceBook } from './books';
-import { encodeJson } from './format';
+import { encodeJson, type UnitWrite } from './format';
+import { savedForm } from './inProgressFlags';
 import {
   bucketCount,
   bucketOf,
@@ -15,11 +16,6 @@ import {
   type LayoutOptions,
   type SplitKind,
 } from './layout';
-
-export interface UnitWrite {
-  unit: string;
-  plain: Uint8Array;
-}
 
 interface Context {
   key: string;
@@ -32,12 +28,17 @@ interface Context {
 }
 
 /** The bucket count to use: the last one, unless the buckets have grown to twice their size. */
-function countFor(prev: FieldBook | undefined, entries: () => [string, unknown][], options: LayoutOptions) {
+function countFor(
+  prev: FieldBook | undefined,
+  length: () => number,
+  entry: (index: number) => [string, unknown],
+  options: LayoutOptions,
+) {
   if (prev) {
     const bytes = prev.sizes.reduce((sum, size) => sum + size, 0);
     if (bytes <= 2 * options.bucketBytes * prev.count || prev.count >= options.maxBuckets) return prev.count;
   }
-  return bucketCount(estimateBytes(entries()), options);
+  return bucketCount(estimateBytes(length(), entry), options);
 }
 
 /** Writes the buckets that are dirty or not trusted; keeps the rest. Returns the new sizes. */
@@ -73,7 +74,12 @@ function putBuckets(
 function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | undefined, context: Context) {
   let keys: string[] | undefined;
   const keysOf = () => (keys ??= Object.keys(map));
-  const count = countFor(prev, () => keysOf().map((key) => [key, map[key]]), context.options);
+  const count = countFor(
+    prev,
+    () => keysOf().length,
+    (i) => [keysOf()[i], map[keysOf()[i]]],
+    context.options,
+  );
   const same = prev !== undefined && prev.count === count ? prev : undefined;
   let placed: number[] | undefined;
   const placedOf = () => (placed ??= keysOf().map((key) => bucketOf(key, count)));
@@ -89,16 +95,17 @@ function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | 
       for (const key of Object.keys(before)) if (!hasOwn(map, key)) dirty[bucketOf(key, count)] = true;
     }
   }
+  let grouped: string[][] | undefined;
   const bucketValue = (bucket: number) => {
+    if (!grouped) {
+      const groups: string[][] = Array.from({ length: count }, () => []);
+      const [names, buckets] = [keysOf(), placedOf()];
+      names.forEach((key, i) => groups[buckets[i]].push(key));
+      grouped = groups;
+    }
     const entries: Record<string, unknown> = {};
-    let empty = true;
-    const buckets = placedOf();
-    keysOf().forEach((key, i) => {
-      if (buckets[i] !== bucket) return;
-      putEntry(entries, key, map[key]);
-      empty = false;
-    });
-    return { value: entries, empty };
+    for (const key of grouped[bucket]) putEntry(entries, key, map[key]);
+    return { value: entries, empty: grouped[bucket].length === 0 };
   };
   const sizes = putBuckets(field, count, dirty, same, bucketValue, context);
   const entries = same && same.value === map ? same.entries : keysOf().length;
@@ -109,7 +116,8 @@ function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | 
 function planList(field: string, list: unknown[], prev: FieldBook | undefined, context: Context) {
   const count = countFor(
     prev,
-    () => list.map((element, i) => [listKey(element, i), element]),
+    () => list.length,
+    (i) => [listKey(list[i], i), list[i]],
     context.options,
   );
   const same = prev !== undefined && prev.count === count ? prev : undefined;
@@ -186,7 +194,7 @@ export function planSlice(
   const split: Record<string, FieldBook> = {};
   const descriptors: Record<string, unknown> = {};
   for (const name of Object.keys(slice)) {
-    const value = slice[name];
+    const value = savedForm(key, name, slice[name]);
     const kind = hasOwn(spec, name) ? spec[name] : undefined;
     if (!fits(kind, value)) {
       if (value !== undefined) putEntry(fields, name, value);

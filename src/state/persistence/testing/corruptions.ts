@@ -4,26 +4,44 @@ import * as fc from 'fast-check';
 
 import { idbPut } from '../../../platform/indexedDb';
 import type { SecretBox } from '../../../platform/secretBox.types';
+import { examArticles } from '../../articles';
 import { restoreState, type RootState } from '../../rootReducer';
-import { encodeJson, MANIFEST, openManifest, sealManifest, type Manifest } from '../format';
+import { loginFulfilled } from '../../userActions';
+import { encodeJson, MANIFEST, openManifest, sealManifestValue } from '../format';
 import type { LayoutOptions } from '../layout';
 import { saveFormatOneRecord } from './formatOne';
 import { newFolder, restoredStore } from './persistedStore';
-import { readUnit, resealUnit } from './recordSurgery';
+import { readUnit, resealUnit, unitFile } from './recordSurgery';
 
 const LEGACY = 'manifest.json';
 
 export type Files = Map<string, Uint8Array>;
 
-/** The files of `original` saved in format 1 and in format 2. */
+export interface BaseRecord {
+  files: Files;
+  /** The state the record holds. */
+  state: RootState;
+}
+
+/**
+ * `original` saved in format 1, and in format 2 with two later changes on top, so that the current
+ * record has several segments.
+ */
 export async function baseRecords(
   box: SecretBox,
   original: RootState,
   layout: Partial<LayoutOptions>,
-): Promise<Record<1 | 2, Files>> {
+): Promise<Record<1 | 2, BaseRecord>> {
   const current = newFolder();
   const made = await restoredStore({ folder: current.folder, layout, openBox: async () => box });
   made.store.dispatch(restoreState(original));
+  await made.persistor.flush();
+  const details = original.user.details!;
+  made.store.dispatch(
+    loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id: 99 } } }),
+  );
+  await made.persistor.flush();
+  made.store.dispatch(examArticles.actions.updateArticleCategoryFilters([1, 2]));
   await made.persistor.flush();
   made.persistor.stop();
   const legacy = newFolder();
@@ -34,7 +52,10 @@ export async function baseRecords(
         (await folder.list()).map(async (name) => [name, (await folder.read(name))!] as const),
       ),
     );
-  return { 1: await filesOf(legacy.folder), 2: await filesOf(current.folder) };
+  return {
+    1: { files: await filesOf(legacy.folder), state: original },
+    2: { files: await filesOf(current.folder), state: made.store.getState() },
+  };
 }
 
 const replacement = fc.constantFrom<unknown>(null, 0, -1, 1.5, '', 'x', true, [], {}, [1], { id: 'x' });
@@ -102,7 +123,8 @@ async function corruptOne(
 ) {
   const manifestName = format === 2 ? MANIFEST : LEGACY;
   const units = [...files.keys()].filter((name) => !name.startsWith('manifest')).sort();
-  const pick = (n: number) => units[n % units.length];
+  // With no file left beside the manifest, damage to one becomes damage to the manifest.
+  const pick = (n: number) => (units.length === 0 ? manifestName : units[n % units.length]);
   switch (damage.kind) {
     case 'truncate': {
       const name = damage.file % 3 === 0 ? manifestName : pick(damage.file);
@@ -132,13 +154,14 @@ async function corruptOne(
       return reshapeUnit(
         format,
         files,
+        damage.file,
         pick(damage.file),
         (value) => reshaped(value, damage.path, damage.value, damage.drop),
         box,
       );
     case 'garbageManifest':
       if (!damage.sealed) files.set(manifestName, damage.bytes);
-      else if (format === 2) files.set(MANIFEST, await sealManifest(box, damage.json as unknown as Manifest));
+      else if (format === 2) files.set(MANIFEST, await sealManifestValue(box, damage.json));
       else files.set(LEGACY, encodeJson(damage.json));
       return;
     case 'notBytes': {
@@ -153,30 +176,33 @@ async function corruptOne(
 async function reshapeUnit(
   format: 1 | 2,
   files: Files,
+  pick: number,
   name: string,
   change: (value: unknown) => unknown,
   box: SecretBox,
 ) {
-  const { folder } = newFolder();
-  for (const [file, bytes] of files) await folder.write(file, bytes);
   if (format === 1) {
     const opened = await box.open(files.get(name)!).catch(() => null);
     if (opened === null) return;
     files.set(name, await box.seal(encodeJson(change(JSON.parse(new TextDecoder().decode(opened))))));
     return;
   }
-  const manifest = await openManifest(box, files.get(MANIFEST)!).catch(() => null);
-  const unit = name.slice(0, name.indexOf('-'));
-  if (manifest === null || manifest.units[unit] === undefined) return;
+  const manifestBytes = files.get(MANIFEST);
+  const manifest = manifestBytes && (await openManifest(box, manifestBytes).catch(() => null));
+  if (!manifest) return;
+  const units = Object.keys(manifest.units).sort();
+  const unit = units[pick % units.length];
+  const { folder } = newFolder();
+  for (const [file, bytes] of files) await folder.write(file, bytes);
   const value = await readUnit(folder, box, manifest, unit).catch(() => undefined);
   if (value === undefined) return;
   await resealUnit(folder, box, manifest, unit, change(value));
-  files.set(name, (await folder.read(name))!);
+  for (const file of [MANIFEST, unitFile(manifest, unit)]) files.set(file, (await folder.read(file))!);
 }
 
 /** A new folder holding `base` with `damages` done to it. */
-export async function damagedFolder(format: 1 | 2, base: Files, damages: Corruption[], box: SecretBox) {
-  const files: Files = new Map(base);
+export async function damagedFolder(format: 1 | 2, base: BaseRecord, damages: Corruption[], box: SecretBox) {
+  const files: Files = new Map(base.files);
   const strange = new Map<string, unknown>();
   for (const damage of damages) await corruptOne(format, files, damage, box, strange);
   const made = newFolder();

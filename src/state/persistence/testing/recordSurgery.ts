@@ -4,12 +4,12 @@ import type { RecordFolder } from '../../../platform/recordFolder.types';
 import type { SecretBox } from '../../../platform/secretBox.types';
 import {
   encodeJson,
-  fileName,
   MANIFEST,
   openManifest,
-  openUnit,
+  openSegment,
   sealManifest,
-  sealUnit,
+  sealSegment,
+  segmentFile,
   type Manifest,
 } from '../format';
 
@@ -17,25 +17,38 @@ export async function savedManifest(folder: RecordFolder, box: SecretBox): Promi
   return openManifest(box, (await folder.read(MANIFEST))!);
 }
 
-export async function readUnit(folder: RecordFolder, box: SecretBox, manifest: Manifest, unit: string) {
-  const stamp = manifest.units[unit];
-  return (await openUnit(box, unit, stamp, await folder.read(fileName(unit, stamp)))).value;
+/** The segment file that holds `unit`. */
+export const unitFile = (manifest: Manifest, unit: string) => segmentFile(manifest.units[unit]);
+
+async function segmentOf(folder: RecordFolder, box: SecretBox, stamp: string) {
+  return openSegment(box, stamp, (await folder.read(segmentFile(stamp)))!);
 }
 
-/** Replaces a unit's content, sealed under its own name and stamp (so it opens as authentic). */
-export async function resealUnit(
-  folder: RecordFolder,
-  box: SecretBox,
-  manifest: Manifest,
-  unit: string,
-  value: unknown,
-) {
-  const stamp = manifest.units[unit];
-  await folder.write(fileName(unit, stamp), await sealUnit(box, unit, stamp, encodeJson(value)));
+export async function readUnit(folder: RecordFolder, box: SecretBox, manifest: Manifest, unit: string) {
+  return (await segmentOf(folder, box, manifest.units[unit])).unit(unit).value;
 }
 
 export async function resealManifest(folder: RecordFolder, box: SecretBox, manifest: Manifest) {
   await folder.replace(MANIFEST, await sealManifest(box, manifest));
 }
 
-export const unitFile = (manifest: Manifest, unit: string) => fileName(unit, manifest.units[unit]);
+/** Replaces a unit's content, resealing its segment (and the manifest, for the segment's new size). */
+export async function resealUnit(
+  folder: RecordFolder,
+  box: SecretBox,
+  manifest: Manifest,
+  unit: string,
+  value: unknown,
+): Promise<Manifest> {
+  const stamp = manifest.units[unit];
+  const segment = await segmentOf(folder, box, stamp);
+  const writes = segment.names().map((name) => ({
+    unit: name,
+    plain: encodeJson(name === unit ? value : segment.unit(name).value),
+  }));
+  const sealed = await sealSegment(box, stamp, writes);
+  await folder.write(segmentFile(stamp), sealed);
+  const next = { ...manifest, segments: { ...manifest.segments, [stamp]: sealed.length } };
+  await resealManifest(folder, box, next);
+  return next;
+}
