@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert } from 'react-native';
+import { Alert, Dimensions, ScrollView } from 'react-native';
 
 import { withFixtureServer } from '../api/testing/fixtureServer';
 import { AppRoute } from '../shell/navigation/routes';
@@ -112,7 +112,7 @@ test('after answering the options are marked and locked, and the timer stays in 
   expect(option('checkbox', 'Option three, correct')).toBeChecked();
   expect(option('checkbox', 'Option four, correct')).not.toBeChecked();
   expect(option('checkbox', 'Option five')).not.toBeChecked();
-  expect(screen.getAllByRole('checkbox').every((box) => box.props.accessibilityState.disabled)).toBe(true);
+  screen.getAllByRole('checkbox').forEach((box) => expect(box).toBeDisabled());
   fireEvent.press(option('checkbox', 'Option five'));
   expect(option('checkbox', 'Option five')).not.toBeChecked();
   expect(screen.getByTestId('exams.session.timer')).toBeTruthy();
@@ -137,6 +137,44 @@ test('the bottom bar is inert until the question is answered', async () => {
   next();
   expect(await screen.findByText('Question 2')).toBeTruthy();
   expect(screen.getByTestId('exams.session.timer')).toHaveTextContent('00:00');
+});
+
+test('the page scrolls to the explanation half a second after it appears and when it moves, and to the top for the next question', async () => {
+  // The answer's reply never comes: nothing but the page's own timers moves.
+  await openSession([ok(1), { ...ok(2), held: new Promise(() => undefined) }]);
+  await screen.findByText('Question 1');
+  const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo');
+  scrollTo.mockClear();
+  const half = Dimensions.get('window').height / 2;
+  jest.useFakeTimers({ doNotFake: ['setImmediate', 'nextTick', 'setInterval', 'clearInterval'] });
+  try {
+    fireEvent.press(option('radio', 'Option three'));
+    submit();
+    const block = screen.getByTestId('exams.session.explanation');
+    const laidOut = (y: number) =>
+      fireEvent(block, 'layout', { nativeEvent: { layout: { x: 16, y, width: 358, height: 120 } } });
+    laidOut(half + 300);
+    act(() => {
+      jest.advanceTimersByTime(499);
+    });
+    expect(scrollTo).not.toHaveBeenCalled();
+    act(() => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 300, animated: true });
+    laidOut(half + 340);
+    act(() => {
+      jest.advanceTimersByTime(500);
+    });
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 340, animated: true });
+    expect(scrollTo).toHaveBeenCalledTimes(2);
+  } finally {
+    jest.useRealTimers();
+  }
+  next();
+  expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+  expect(screen.getByText('Loading question...')).toBeTruthy();
+  scrollTo.mockRestore();
 });
 
 describe('star levels', () => {

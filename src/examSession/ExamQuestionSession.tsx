@@ -76,7 +76,7 @@ export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRo
 
   const timed = status === 'question' || answered;
   return (
-    <View style={styles.page}>
+    <View testID={TEST_ID} style={styles.page}>
       <View style={styles.page} aria-hidden={levelUpShown}>
         <ModalScrollViewPage
           ref={scroll}

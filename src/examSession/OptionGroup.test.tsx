@@ -30,11 +30,6 @@ test('checkboxes toggle with no upper limit', () => {
   render(<Group count={5} kind="checkbox" />);
   const box = (name: string) => screen.getByRole('checkbox', { name });
   ['Choice 1', 'Choice 2', 'Choice 3', 'Choice 4', 'Choice 2'].forEach((name) => fireEvent.press(box(name)));
-  expect(screen.getAllByRole('checkbox').map((one) => one.props.accessibilityState.checked)).toEqual([
-    true,
-    false,
-    true,
-    true,
-    false,
-  ]);
+  const checked = screen.getAllByRole('checkbox', { checked: true });
+  expect(checked.map((one) => one.props.accessibilityLabel)).toEqual(['Choice 1', 'Choice 3', 'Choice 4']);
 });

@@ -58,7 +58,8 @@ export function OptionItem({ type, selected, text, onPress, checked, style, ...r
       <Pressable
         accessibilityRole={type}
         accessibilityLabel={label}
-        accessibilityState={{ checked: checked ?? marked, disabled: locked }}
+        aria-checked={checked ?? marked}
+        aria-disabled={locked}
         disabled={locked}
         onPress={onPress}
         android_ripple={{ color: theme.background4 }}

@@ -49,7 +49,9 @@ export const useModalFocus: UseModalFocus = (ref) => {
     return () => {
       document.removeEventListener('focusin', keepInside);
       document.removeEventListener('keydown', cycle);
-      if (before?.isConnected) before.focus({ preventScroll: true });
+      // Back where it was, unless that is now hidden or gone (the page moved on meanwhile).
+      if (before?.isConnected && !before.closest('[aria-hidden="true"]'))
+        before.focus({ preventScroll: true });
     };
   }, [ref]);
 };
