@@ -154,3 +154,46 @@ describe('a change rewrites only the buckets it touched', () => {
     expect(next.store.getState()).toEqual(afterRestart(store.getState()));
   });
 });
+
+describe('segments', () => {
+  const segmentsOf = async (folder: RecordFolder) =>
+    Object.keys((await savedManifest(folder, await openSecretBox())).segments);
+
+  test('a launch gathers a record scattered over many segments into one, and frees the rest', async () => {
+    const state = sampleState({ questions: 200 });
+    const { store, persistor, inner } = await savedStore(state);
+    for (let id = 100; id < 120; id += 1) {
+      store.dispatch(
+        loadContentFulfilled({
+          subscriptionId: 'medicine',
+          questionId: id,
+          date: id,
+          response: { success: true, data: { ...state.interviewQuestions.content[id], title: `New ${id}` } },
+        }),
+      );
+      await persistor.flush();
+    }
+    expect((await segmentsOf(inner)).length).toBeGreaterThan(8);
+
+    const next = await restoredStore({ folder: inner, layout });
+    await next.persistor.flush();
+    expect(await segmentsOf(inner)).toHaveLength(1);
+    expect((await inner.list()).filter((file) => file.startsWith('seg-'))).toHaveLength(1);
+    const after = await restoredStore({ folder: inner, layout });
+    expect(after.store.getState()).toEqual(afterRestart(store.getState()));
+  });
+
+  test('a launch leaves a record of few segments as it is', async () => {
+    const { store, persistor, inner } = await savedStore();
+    store.dispatch(
+      restoreState({ ...store.getState(), covid: { ...store.getState().covid, lastUpdated: 1 } }),
+    );
+    await persistor.flush();
+    const before = await segmentsOf(inner);
+    const counting = countingFolder(inner);
+    const next = await restoredStore({ folder: counting.folder, layout });
+    await next.persistor.flush();
+    expect(counting.counts.files).toEqual([]);
+    expect(await segmentsOf(inner)).toEqual(before);
+  });
+});
