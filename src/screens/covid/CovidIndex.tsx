@@ -1,14 +1,16 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { CovidArticleEntry } from '../../api/records';
+import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { CovidScreenProps } from '../../shell/navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import type { CovidSection } from '../../state/covid/selectors';
 import { CLSeparator, ListItem, SectionFooter, SectionHeader, StackSectionListPage } from '../../ui';
+import { RefreshSpinner } from '../shared/RefreshSpinner';
 
 // Two categories may share a title, and a server may list an article twice: places keep keys apart.
 const keyOf = (article: CovidArticleEntry, index: number) => `${article.id}/${index}`;
@@ -26,30 +28,41 @@ export function CovidIndex({ navigation }: CovidScreenProps<AppRoute.CovidIndex>
     }, [dispatch]),
   );
 
+  // Pulled by the user: forced, and failures are reported.
+  const refresh = useCallback(() => void dispatch(actions.covid.loadList({ force: true })), [dispatch]);
+  const { containerRef, showsIndicator } = usePullToRefresh({
+    listTestID: 'covid.index.list',
+    refreshing: loading,
+    onRefresh: refresh,
+  });
+
   return (
-    <StackSectionListPage<CovidArticleEntry, CovidSection>
-      testID="covid.index"
-      title={t('covid.title')}
-      sections={sections}
-      keyExtractor={keyOf}
-      contentContainerStyle={styles.content}
-      refreshing={loading}
-      onRefresh={() => void dispatch(actions.covid.loadList({ force: true }))}
-      renderSectionHeader={({ section }) => (
-        <SectionHeader title={section.title} accessibilityRole="header" />
-      )}
-      renderSectionFooter={() => <SectionFooter testID="covid.index.footer" />}
-      ItemSeparatorComponent={CLSeparator}
-      renderItem={({ item }) => (
-        <ListItem
-          testID={`covid.index.article.${item.id}`}
-          accessibilityRole="button"
-          heading={item.title}
-          onPress={() => navigation.navigate(AppRoute.CovidArticle, { id: item.id, title: item.title })}
-        />
-      )}
-    />
+    <View ref={containerRef} style={styles.page}>
+      <StackSectionListPage<CovidArticleEntry, CovidSection>
+        testID="covid.index"
+        title={t('covid.title')}
+        sections={sections}
+        keyExtractor={keyOf}
+        contentContainerStyle={styles.content}
+        refreshing={loading}
+        onRefresh={refresh}
+        ListHeaderComponent={<RefreshSpinner shown={showsIndicator} testID="covid.index.refreshing" />}
+        renderSectionHeader={({ section }) => (
+          <SectionHeader title={section.title} accessibilityRole="header" />
+        )}
+        renderSectionFooter={() => <SectionFooter testID="covid.index.footer" />}
+        ItemSeparatorComponent={CLSeparator}
+        renderItem={({ item }) => (
+          <ListItem
+            testID={`covid.index.article.${item.id}`}
+            accessibilityRole="button"
+            heading={item.title}
+            onPress={() => navigation.navigate(AppRoute.CovidArticle, { id: item.id, title: item.title })}
+          />
+        )}
+      />
+    </View>
   );
 }
 
-const styles = StyleSheet.create({ content: { paddingTop: 16 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, content: { paddingTop: 16 } });
