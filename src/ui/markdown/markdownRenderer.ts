@@ -1,11 +1,8 @@
-import {
-  removeTextStyleProps,
-  renderRules,
-  textStyleProps,
-  type ASTNode,
-  type MarkdownStyleMap,
-  type MarkdownStyleObject,
-  type RenderRules,
+import type {
+  ASTNode,
+  MarkdownStyleMap,
+  MarkdownStyleObject,
+  RenderRules,
 } from '@ronradtke/react-native-markdown-display';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
@@ -13,6 +10,7 @@ import { StyleSheet, Text } from 'react-native';
 import { devWarn } from '../../platform/devLog';
 import { openUrl } from '../links/openUrl';
 import type { MarkdownStyles } from './markdownStyles';
+import { removeTextStyleProps, renderRules, textStyleProps } from './rendererParts';
 import { markdownRules, textLeaf } from './renderRules';
 
 // Only images the phone can fetch or decode itself; relative addresses are not guessed at.

@@ -1,7 +1,4 @@
-import {
-  styles as rendererDefaults,
-  type MarkdownStyleObject,
-} from '@ronradtke/react-native-markdown-display';
+import type { MarkdownStyleObject } from '@ronradtke/react-native-markdown-display';
 
 import type { TextStyle } from 'react-native';
 
@@ -15,6 +12,7 @@ import {
   type IosWeight,
   type Theme,
 } from '../theme';
+import { rendererDefaults } from './rendererParts';
 
 export type MarkdownStyles = Record<string, MarkdownStyleObject>;
 

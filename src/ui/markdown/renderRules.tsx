@@ -1,15 +1,15 @@
-import {
-  textStyleProps,
-  type ASTNode,
-  type MarkdownStyleMap,
-  type MarkdownStyleObject,
-  type RenderRules,
+import type {
+  ASTNode,
+  MarkdownStyleMap,
+  MarkdownStyleObject,
+  RenderRules,
 } from '@ronradtke/react-native-markdown-display';
 import type { ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { images } from '../../assets';
 import { IframeVideo } from './IframeVideo';
+import { textStyleProps } from './rendererParts';
 import { videoPlayerUrl } from './videoPlayers';
 
 // The renderer hands leaves and list items the text properties of their ancestors as a style record.
