@@ -37,6 +37,19 @@ export interface Journey {
   close: () => Promise<void>;
 }
 
+/** Polls `done` until it holds: for conditions no locator can wait on (requests seen, stored data). */
+export async function eventually(
+  done: () => boolean | Promise<boolean>,
+  what: string,
+  timeoutMs = 20_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
 async function startStandIn(options: StandInOptions): Promise<FastifyInstance> {
   const { buildServer } = await import('../server/app');
   const app = buildServer(options);

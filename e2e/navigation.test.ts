@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
 
 // The navigation map over the placeholder pages: tabs, tab stacks, and every modal page of the root stack.
 describe('navigation map', () => {
@@ -22,15 +22,15 @@ describe('navigation map', () => {
     assert.equal((await header.getByRole('heading').innerText()).trim(), title);
   }
 
+  /** Waits until the tab bar is shown, or is hidden under a modal page. */
   async function expectTabBar(shown: boolean) {
-    await journey.page.waitForTimeout(300);
-    assert.equal(await journey.shown('tabs.interviews').count(), shown ? 1 : 0);
+    await journey.shown('tabs.interviews').waitFor({ state: shown ? 'visible' : 'detached' });
   }
 
   async function pressTab(name: string) {
-    await journey.shown(`tabs.${name}`).click();
-    // Returning a stack to its first page happens on the next frame, with an animation.
-    await journey.page.waitForTimeout(400);
+    const tab = journey.shown(`tabs.${name}`);
+    await tab.click();
+    await eventually(async () => (await tab.getAttribute('aria-selected')) === 'true', `the ${name} tab`);
   }
 
   it('starts on the interviews tab', async () => {
@@ -60,8 +60,9 @@ describe('navigation map', () => {
     assert.equal(await journey.shown('interviews.questions.header.back').count(), 1);
     await journey.screenshot('interviews-questions');
     await pressTab('interviews');
+    // The stack returns to its first page on the next frame, with an animation.
+    await journey.shown('interviews.questions.header').waitFor({ state: 'detached' });
     await expectTitle('interviews.index.header', 'Interviews');
-    assert.equal(await journey.shown('interviews.questions.header').count(), 0);
     await pressTab('interviews');
     await expectTitle('interviews.index.header', 'Interviews');
   });
@@ -122,8 +123,7 @@ describe('navigation map', () => {
     assert.equal(await opacity(), 0);
     await journey.shown('articles.article.scroll').hover();
     await journey.page.mouse.wheel(0, 200);
-    await journey.page.waitForTimeout(400);
-    assert.equal(await opacity(), 1);
+    await eventually(async () => (await opacity()) === 1, 'the small title to show');
     assert.equal(await journey.shown('articles.article.header.close').count(), 1);
     await journey.screenshot('modal-article-scrolled');
     await journey.shown('articles.article.header.close').click();

@@ -1,22 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
 
 const LIST_ROUTES = [
   '/wp-json/api/covid-19/articles',
   '/wp-json/api/interviews/articles',
   '/wp-json/api/exams/articles',
 ];
-const SLICES = ['covid', 'examArticles', 'examQuestions', 'interviewArticles', 'interviewQuestions', 'user'];
-
-async function until(done: () => boolean | Promise<boolean>, what: string, timeoutMs = 20_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-}
 
 // A first launch fetches the lists in the background and saves them; the next launch restores them and,
 // since they are fresh, asks the service for none of them again.
@@ -36,44 +27,73 @@ describe('start-up loads and the saved state', () => {
     await journey?.close();
   });
 
-  /** The slices named by the saved manifest whose files are present, as the browser holds them. */
-  async function savedSlices(): Promise<string[]> {
+  interface SavedRecord {
+    /** The names of the record's files ("root/…"). */
+    files: string[];
+    /** Whether any stored byte spells the given text in the clear. */
+    holdsInClear: boolean;
+  }
+
+  /** The saved record as the browser holds it, whatever its layout: a sealed manifest and its files. */
+  async function savedRecord(text: string): Promise<SavedRecord> {
     return journey.page.evaluate(
-      () =>
-        new Promise<string[]>((resolve) => {
+      (probe) =>
+        new Promise<SavedRecord>((resolve) => {
+          const none = { files: [], holdsInClear: false };
           const open = indexedDB.open('corlune');
-          open.onerror = () => resolve([]);
+          // Never create the app's database, and never hold it open: the app's own upgrade would wait.
+          open.onupgradeneeded = () => open.transaction?.abort();
+          open.onerror = () => resolve(none);
           open.onsuccess = () => {
-            const transaction = open.result.transaction('files');
-            const files = transaction.objectStore('files');
-            const keys = files.getAllKeys();
-            const manifest = files.get('root/manifest.json');
-            transaction.onerror = () => resolve([]);
+            const db = open.result;
+            if (!db.objectStoreNames.contains('files')) {
+              db.close();
+              return resolve(none);
+            }
+            const transaction = db.transaction('files');
+            const keys = transaction.objectStore('files').getAllKeys();
+            const values = transaction.objectStore('files').getAll();
+            transaction.onerror = () => {
+              db.close();
+              resolve(none);
+            };
             transaction.oncomplete = () => {
-              if (!(manifest.result instanceof Uint8Array)) return resolve([]);
-              const present = new Set(keys.result.map(String));
-              const slices: Record<string, string> = JSON.parse(
-                new TextDecoder().decode(manifest.result),
-              ).slices;
-              resolve(Object.keys(slices).filter((key) => present.has(`root/${slices[key]}`)));
+              db.close();
+              // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
+              const bytes = new TextEncoder().encode(probe);
+              let holdsInClear = false;
+              for (const value of values.result) {
+                if (typeof value === 'string' && value.includes(probe)) holdsInClear = true;
+                if (!(value instanceof Uint8Array)) continue;
+                for (let at = value.indexOf(bytes[0]); at !== -1; at = value.indexOf(bytes[0], at + 1)) {
+                  if (bytes.every((byte, offset) => value[at + offset] === byte)) holdsInClear = true;
+                }
+              }
+              resolve({
+                files: keys.result.map(String).filter((key) => key.startsWith('root/')),
+                holdsInClear,
+              });
             };
           };
         }),
+      text,
     );
   }
 
   it('loads the article and COVID-19 lists and contents in the background, and no bank lists while logged out', async () => {
-    await until(() => LIST_ROUTES.every((route) => requested.includes(route)), 'the three list loads');
-    await until(
+    await eventually(() => LIST_ROUTES.every((route) => requested.includes(route)), 'the three list loads');
+    await eventually(
       () => requested.some((path) => path.startsWith('/wp-json/api/covid-19/articles/')),
       'a COVID-19 content load',
     );
     assert.ok(!requested.some((path) => /^\/wp-json\/api\/(interviews|exams)$/.test(path)));
   });
 
-  it('saves the state in the browser: a manifest naming one file per slice', async () => {
-    await until(async () => (await savedSlices()).length === SLICES.length, 'the saved record');
-    assert.deepEqual((await savedSlices()).sort(), SLICES);
+  it('saves the state in the browser: a sealed manifest and the files it names', async () => {
+    await eventually(async () => {
+      const { files } = await savedRecord('');
+      return files.includes('root/manifest.bin') && files.length > 1;
+    }, 'the saved record');
   });
 
   it('restores the saved lists at the next launch without fetching them again', async () => {
@@ -84,5 +104,13 @@ describe('start-up loads and the saved state', () => {
     await journey.page.waitForLoadState('networkidle');
     for (const route of LIST_ROUTES) assert.ok(!requested.includes(route), `${route} was fetched again`);
     assert.deepEqual(journey.pageErrors, []);
+  });
+
+  it('keeps the saved content sealed: no article title in the clear', async () => {
+    const list = await (await fetch(`${journey.origin}/wp-json/api/covid-19/articles`)).json();
+    const title: string = list.categories[0].articles[0].title;
+    const record = await savedRecord(title);
+    assert.ok(record.files.length > 1);
+    assert.equal(record.holdsInClear, false, `"${title}" is stored in the clear`);
   });
 });

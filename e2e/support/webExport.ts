@@ -1,12 +1,20 @@
-import { execFile } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { promisify } from 'node:util';
 
-const run = promisify(execFile);
-const repo = join(__dirname, '..', '..');
+import { expoExport } from '../../scripts/expoExport';
+
 const prefix = 'corlune-e2e-web-';
+
+/**
+ * The journeys' build settings, and only these: a release build whose API root is relative, so the
+ * static server can hand it to whichever stand-in service a journey starts. A release build needs an
+ * HTTPS site origin; the site's pages and the video players' origin point at it, never at loopback.
+ */
+export const journeySettings = {
+  EXPO_PUBLIC_SITE_ORIGIN: 'https://corlune.example',
+  EXPO_PUBLIC_BASE_URL: '/wp-json',
+};
 
 // node --test runs each journey file in its own process; they share the test runner as parent,
 // so the runner's pid marks one run and the export is made once for all its files.
@@ -31,9 +39,9 @@ function removeExportsOfEndedRuns(): void {
 }
 
 /**
- * The web build the journeys run against, exported once per test run. The API root is relative, so
- * the static server can hand it to whichever stand-in service a journey starts. E2E_WEB_DIR points
- * at a ready export instead (quicker while writing a journey).
+ * The web build the journeys run against, exported once per test run with `journeySettings`, whatever
+ * the shell or an earlier build set. E2E_WEB_DIR points at a ready export instead (quicker while
+ * writing a journey).
  */
 export async function webExport(): Promise<string> {
   if (process.env.E2E_WEB_DIR) return process.env.E2E_WEB_DIR;
@@ -42,11 +50,7 @@ export async function webExport(): Promise<string> {
   if (existsSync(done)) return dir;
   removeExportsOfEndedRuns();
   mkdirSync(dir, { recursive: true });
-  await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir], {
-    cwd: repo,
-    env: { ...process.env, CI: '1', EXPO_PUBLIC_BASE_URL: '/wp-json' },
-    maxBuffer: 64 * 1024 * 1024,
-  });
+  await expoExport({ platform: 'web', outputDir: dir, settings: journeySettings });
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`web export left no index.html in ${dir}`);
   writeFileSync(done, new Date().toISOString());
   return dir;
