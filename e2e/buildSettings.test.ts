@@ -20,7 +20,7 @@ describe('web exports with different settings in a row', () => {
   const root = mkdtempSync(join(tmpdir(), 'corlune-settings-'));
   after(() => rmSync(root, { recursive: true, force: true }));
 
-  const builds = [
+  const builds: { name: string; settings: Record<string, string> }[] = [
     { name: 'one', settings: { EXPO_PUBLIC_SITE_ORIGIN: 'https://one.corlune.example' } },
     {
       name: 'two',

@@ -23,8 +23,8 @@ export interface ExportOptions {
  */
 export function exportEnvironment(
   settings: Record<string, string>,
-  env: NodeJS.ProcessEnv = process.env,
-): NodeJS.ProcessEnv {
+  env: Record<string, string | undefined> = process.env,
+): Record<string, string | undefined> {
   const clean = Object.fromEntries(Object.entries(env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')));
   return { ...clean, ...settings, CI: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1' };
 }
@@ -35,7 +35,7 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   if (options.sourceMaps) args.push('--source-maps');
   await run('npx', args, {
     cwd: options.projectDir ?? repo,
-    env: exportEnvironment(options.settings),
+    env: exportEnvironment(options.settings) as NodeJS.ProcessEnv,
     maxBuffer: 64 * 1024 * 1024,
   });
 }
