@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Dialog } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
 
 // The question banks as a learner meets them: logging in from the interviews tab, working through an
 // interview bank, the exam topic areas, and logging out from the settings tab.
@@ -50,7 +50,7 @@ describe('question banks', () => {
     await password.fill('not-the-password');
     await journey.screenshot('banks-login-typed');
     await journey.shown('auth.login.button').click();
-    await waitFor(() => dialogs.length === 1, 'the failed-login alert');
+    await eventually(() => dialogs.length === 1, 'the failed-login alert');
     assert.match(dialogs[0], /^Unable to login with those details\n\n/);
     assert.equal(await email.inputValue(), LEARNER.email);
     assert.equal(await password.inputValue(), 'not-the-password');
@@ -76,7 +76,7 @@ describe('question banks', () => {
     await page().mouse.up();
     // The second card comes to rest where the first was: one slot of 80 % further.
     const end = 0.8 * 390;
-    await waitForAsync(
+    await eventually(
       async () => Math.abs((await carousel.evaluate((node) => node.scrollLeft)) - end) <= 1,
       'the snap to the second card',
     );
@@ -145,9 +145,9 @@ describe('question banks', () => {
       .click();
     await questionRow(LAST_OF_CATEGORY, 'Complete').click();
     const title = journey.shown('interviews.question.header.title');
-    await waitForAsync(async () => (await title.innerText()).trim() === LAST_OF_CATEGORY, 'the title');
+    await eventually(async () => (await title.innerText()).trim() === LAST_OF_CATEGORY, 'the title');
     await journey.shown('interviews.question.scroll').getByRole('button', { name: 'Next question' }).click();
-    await waitForAsync(async () => (await title.innerText()).trim() === FIRST_OF_NEXT, 'the next title');
+    await eventually(async () => (await title.innerText()).trim() === FIRST_OF_NEXT, 'the next title');
     // The next question replaced this one: closing returns to the bank page.
     await journey.shown('interviews.question.header.close').click();
     await heading('interviews.questions.header').filter({ hasText: 'Medical School Interviews' }).waitFor();
@@ -170,19 +170,3 @@ describe('question banks', () => {
     assert.deepEqual(journey.pageErrors, []);
   });
 });
-
-async function waitFor(done: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
-
-async function waitForAsync(done: () => Promise<boolean>, what: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}
