@@ -1,107 +1,296 @@
-// Persistence benchmark on a generated ~5 MB state, on the real file system with real AES-GCM:
-//  1. restore (read files, decrypt, parse, migrate, merge) vs the floor: decrypt + JSON.parse of the same bytes;
-//  2. saving a one-field change in a small slice vs saving every slice.
+// Persistence benchmark on a ~6 MB state (an interview slice of ~5 MB), on the real file system with
+// real AES-GCM, against two references measured in the same run, in alternating rounds after a
+// warm-up, on the same state:
+//  - the floor of a restore: reading, decrypting and parsing the same files, in parallel as the
+//    restore reads them (manifest first, then every unit at once);
+//  - the peer: redux-persist 6 with an AES encrypt transform (crypto-js) over an AsyncStorage-like
+//    adapter on the same kind of folder, with the same reducers, key, version and migrations.
+// Figures: restore vs floor; a question's status change (pending, then fulfilled) in the 5 MB slice,
+// in bytes and vs a full save; ours/peer for restore, full save and a one-field save (the user's
+// token). Run alone with `npm run bench:persistence`; `persistenceFigures()` gives the rows.
 import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { arch, cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
+import { InterviewQuestionStatus } from '../src/api/records';
 import { secretBoxFromKey } from '../src/platform/secretBox.web';
-import { initialRootState, restoreState, type RootState } from '../src/state/rootReducer';
+import type { RecordFolder } from '../src/platform/recordFolder.types';
+import { updateStatusFulfilled, updateStatusPending } from '../src/state/interviewQuestions/slice';
+import { MANIFEST, openManifest, openSegment, segmentFile } from '../src/state/persistence/format';
+import { restoreState, type RootState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
-import { loginFulfilled, updateAuthToken } from '../src/state/userActions';
+import { updateAuthToken } from '../src/state/userActions';
+import { bankOf, benchDetails, benchState } from './support/benchState';
+import { countingFolder } from './support/countingFolder';
+import { figureRow, printFigures, type FigureRow } from './support/figures';
 import { nodeFolder } from './support/nodeFolder';
-import { median } from './support/stats';
+import { peerStore } from './support/peerStore';
 
-const RUNS = 15;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const WARMUP = 1;
 
-function generatedState(): RootState {
-  const state = initialRootState();
-  const paragraph =
-    'A model answer explains the reasoning step by step, with an example and a caveat. '.repeat(12);
-  const content: RootState['interviewQuestions']['content'] = {};
-  for (let id = 1; id <= 4200; id += 1) {
-    content[id] = {
-      id,
-      title: `Question ${id}`,
-      mainQuestion: `Describe a time you handled a difficult situation. ${paragraph}`,
-      status: 'Incomplete',
-      parts: [{ question: 'Follow-up?', answer: paragraph.slice(0, 200) }],
-    };
-  }
-  return { ...state, interviewQuestions: { ...state.interviewQuestions, content } };
+type Dispatching = { dispatch: (action: { type: string }) => unknown };
+
+// A full collection before each timed step, so neither side pays for the other's garbage.
+setFlagsFromString('--expose-gc');
+const collectGarbage = runInNewContext('gc') as () => void;
+
+/** The time `run` takes, in ms. */
+async function timed(run: () => Promise<unknown>): Promise<number> {
+  collectGarbage();
+  const start = performance.now();
+  await run();
+  return performance.now() - start;
 }
 
-async function main() {
+/** Ours, over `folder`: a store whose restore has finished, and how to wait for its writes. */
+async function ourStore(folder: RecordFolder, openBox: () => ReturnType<typeof makeBox>) {
+  const made = makeStore({ folder, key: openBox });
+  await made.persistor.restored;
+  return { store: made.store, flush: () => made.persistor.flush(), close: () => made.teardown() };
+}
+
+async function theirStore(folder: RecordFolder, secret: string) {
+  const { store, persistor } = await peerStore(folder, secret);
+  return {
+    store,
+    flush: () => persistor.flush(),
+    close: async () => {
+      await persistor.flush();
+      persistor.pause();
+    },
+  };
+}
+
+type Side = Awaited<ReturnType<typeof ourStore>>;
+
+async function makeBox() {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  const openBox = async () => secretBoxFromKey(key);
+  return secretBoxFromKey(key);
+}
+
+const statusChange = (round: number, status: InterviewQuestionStatus) => {
+  const questionId = 1 + ((17 + round * 311) % 4200);
+  return { subscriptionId: bankOf(questionId), questionId, status };
+};
+
+interface Measured {
+  ms: number;
+  bytes: number;
+}
+
+/** One change on a long-lived store: its time until on disk, and the bytes written. */
+async function change(
+  side: Side,
+  counter: { bytes: number },
+  actions: { type: string }[],
+): Promise<Measured> {
+  const before = counter.bytes;
+  const ms = await timed(async () => {
+    for (const action of actions) {
+      (side.store as Dispatching).dispatch(action);
+      await side.flush();
+    }
+  });
+  return { ms, bytes: counter.bytes - before };
+}
+
+/** A full save: everything written into an empty folder. */
+async function fullSave(open: (folder: RecordFolder) => Promise<Side>, dir: string, state: RootState) {
+  const { folder, counter } = countingFolder(await nodeFolder(dir));
+  const side = await open(folder);
+  const ms = await timed(async () => {
+    (side.store as Dispatching).dispatch(restoreState(state));
+    await side.flush();
+  });
+  await side.close();
+  await rm(dir, { recursive: true, force: true });
+  return { ms, bytes: counter.bytes };
+}
+
+/** Reading, decrypting and parsing every unit of our record, as the restore reads them. */
+async function restoreFloor(folder: RecordFolder, box: Awaited<ReturnType<typeof makeBox>>) {
+  const manifest = await openManifest(box, (await folder.read(MANIFEST))!);
+  const segments = new Map(
+    await Promise.all(
+      Object.keys(manifest.segments).map(
+        async (stamp) =>
+          [stamp, await openSegment(box, stamp, (await folder.read(segmentFile(stamp)))!)] as const,
+      ),
+    ),
+  );
+  for (const [unit, stamp] of Object.entries(manifest.units)) segments.get(stamp)!.unit(unit);
+}
+
+/** Runs `a` and `b` in the order the round asks: alternate rounds start with the other one. */
+async function pair<T>(round: number, a: () => Promise<T>, b: () => Promise<T>): Promise<[T, T]> {
+  if (round % 2 === 0) {
+    const first = await a();
+    return [first, await b()];
+  }
+  const second = await b();
+  return [await a(), second];
+}
+
+export async function persistenceFigures(
+  report: (line: string) => void = () => undefined,
+): Promise<FigureRow[]> {
+  const box = await makeBox();
+  const openBox = async () => box;
+  const secret = Array.from(crypto.getRandomValues(new Uint8Array(24)), (b) => b.toString(16)).join('');
+  const state = benchState();
   const dir = await mkdtemp(join(tmpdir(), 'corlune-bench-'));
+  const ours = (folder: RecordFolder) => ourStore(folder, openBox);
+  const theirs = (folder: RecordFolder) => theirStore(folder, secret);
   try {
-    const folder = await nodeFolder(dir);
-    const seed = makeStore({ folder, key: openBox });
-    await seed.persistor.restored;
-    const state = generatedState();
-    seed.store.dispatch(restoreState(state));
-    await seed.persistor.flush();
-    const bytes = (await Promise.all((await folder.list()).map((name) => folder.read(name)))).reduce(
-      (sum, file) => sum + (file?.length ?? 0),
-      0,
-    );
-
-    // Floor: the same files decrypted and parsed with nothing else around it.
-    const box = await openBox();
-    const sliceFiles = (await folder.list()).filter((name) => name.endsWith('.bin'));
-    const floor: number[] = [];
-    const restore: number[] = [];
-    for (let run = 0; run < RUNS; run += 1) {
-      let start = performance.now();
-      for (const name of sliceFiles)
-        JSON.parse(new TextDecoder().decode(await box.open((await folder.read(name))!)));
-      floor.push(performance.now() - start);
-
-      start = performance.now();
-      const next = makeStore({ folder, key: openBox });
-      await next.persistor.restored;
-      restore.push(performance.now() - start);
-    }
-
-    // Saving: one changed field in the user slice vs every slice.
-    const small: number[] = [];
-    const full: number[] = [];
-    const details = {
-      user: { id: 1, displayName: 'Bench', email: 'bench@example.com' },
-      authToken: { accessToken: 'a', accessTokenExpiry: 0, refreshToken: 'r' },
+    // The records restored in every round, written once.
+    const restoreSource = {
+      ours: await nodeFolder(join(dir, 'ours')),
+      theirs: await nodeFolder(join(dir, 'theirs')),
     };
-    seed.store.dispatch(loginFulfilled({ success: true, data: details }));
-    await seed.persistor.flush();
-    for (let run = 0; run < RUNS; run += 1) {
-      let start = performance.now();
-      seed.store.dispatch(updateAuthToken({ ...details.authToken, accessTokenExpiry: run }));
-      await seed.persistor.flush();
-      small.push(performance.now() - start);
-
-      const fresh = makeStore({ folder: await nodeFolder(join(dir, `full-${run}`)), key: openBox });
-      await fresh.persistor.restored;
-      start = performance.now();
-      fresh.store.dispatch(restoreState(seed.store.getState()));
-      await fresh.persistor.flush();
-      full.push(performance.now() - start);
+    for (const [open, folder] of [
+      [ours, restoreSource.ours],
+      [theirs, restoreSource.theirs],
+    ] as const) {
+      const seed = await open(folder);
+      (seed.store as Dispatching).dispatch(restoreState(state));
+      await seed.flush();
+      await seed.close();
+    }
+    // Long-lived stores for the small changes.
+    const working = {
+      ours: countingFolder(await nodeFolder(join(dir, 'ours-working'))),
+      theirs: countingFolder(await nodeFolder(join(dir, 'theirs-working'))),
+    };
+    const live = { ours: await ours(working.ours.folder), theirs: await theirs(working.theirs.folder) };
+    // The same store without saving, to show what the reducers alone cost of a change.
+    const unsaved = makeStore({});
+    await unsaved.persistor.restored;
+    unsaved.persistor.stop();
+    unsaved.store.dispatch(restoreState(state));
+    for (const side of [live.ours, live.theirs]) {
+      (side.store as Dispatching).dispatch(restoreState(state));
+      await side.flush();
     }
 
-    const restoreRatio = median(restore) / median(floor);
-    const writeRatio = median(small) / median(full);
-    console.log(`saved state: ${(bytes / 1e6).toFixed(2)} MB in ${sliceFiles.length} slice files`);
-    console.log(
-      `restore ${median(restore).toFixed(1)} ms vs decrypt+parse ${median(floor).toFixed(1)} ms: ${restoreRatio.toFixed(2)}x (target <= 1.3x)`,
+    const rows: Record<string, number[]> = {};
+    const keep = (round: number, name: string, value: number) => {
+      if (round >= WARMUP) (rows[name] ??= []).push(value);
+    };
+    for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
+      const floor = await timed(() => restoreFloor(restoreSource.ours, box));
+      const [restore, peerRestore] = await pair(
+        round,
+        () => timedRestore(() => ours(restoreSource.ours)),
+        () => timedRestore(() => theirs(restoreSource.theirs)),
+      );
+      const [full, peerFull] = await pair(
+        round,
+        () => fullSave(ours, join(dir, `full-ours-${round}`), state),
+        () => fullSave(theirs, join(dir, `full-theirs-${round}`), state),
+      );
+      const token = updateAuthToken({
+        ...benchDetails.authToken,
+        accessTokenExpiry: 1_900_000_000_000 + round,
+      });
+      const [field, peerField] = await pair(
+        round,
+        () => change(live.ours, working.ours.counter, [token]),
+        () => change(live.theirs, working.theirs.counter, [token]),
+      );
+      const status = round % 2 === 0 ? InterviewQuestionStatus.Complete : InterviewQuestionStatus.Revisit;
+      const steps = [
+        updateStatusPending(statusChange(round, status)),
+        updateStatusFulfilled(statusChange(round, status)),
+      ];
+      const [statusSave, peerStatusSave] = await pair(
+        round,
+        () => change(live.ours, working.ours.counter, steps),
+        () => change(live.theirs, working.theirs.counter, steps),
+      );
+
+      const reducers = await timed(async () => {
+        for (const step of steps) unsaved.store.dispatch(step);
+      });
+
+      keep(round, 'reducers', reducers);
+      keep(round, 'restore', restore);
+      keep(round, 'floor', floor);
+      keep(round, 'peerRestore', peerRestore);
+      keep(round, 'full', full.ms);
+      keep(round, 'fullBytes', full.bytes);
+      keep(round, 'peerFull', peerFull.ms);
+      keep(round, 'peerFullBytes', peerFull.bytes);
+      keep(round, 'field', field.ms);
+      keep(round, 'fieldBytes', field.bytes);
+      keep(round, 'peerField', peerField.ms);
+      keep(round, 'peerFieldBytes', peerField.bytes);
+      keep(round, 'status', statusSave.ms);
+      keep(round, 'statusBytes', statusSave.bytes);
+      keep(round, 'peerStatus', peerStatusSave.ms);
+      keep(round, 'peerStatusBytes', peerStatusSave.bytes);
+    }
+    await live.ours.close();
+    await live.theirs.close();
+    await unsaved.teardown();
+
+    const saved = await openManifest(box, (await restoreSource.ours.read(MANIFEST))!);
+    const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
+    report(
+      `state ${mb(rows.fullBytes[0])} saved as ${Object.keys(saved.units).length} units in ` +
+        `${Object.keys(saved.segments).length} segment file(s); the peer's one item ${mb(rows.peerFullBytes[0])}`,
     );
-    console.log(
-      `one-field save ${median(small).toFixed(2)} ms vs full save ${median(full).toFixed(1)} ms: ${writeRatio.toFixed(3)}x (target <= 0.05x)`,
+    report(
+      `${ROUNDS} rounds after ${WARMUP} warm-up, the sides alternating which goes first, a full garbage ` +
+        `collection before each timed step; Node ${process.version}, ${cpus()[0]?.model ?? 'cpu'} ×${cpus().length} ` +
+        `(${arch()}), load ${loadavg()[0].toFixed(1)}; files in ${tmpdir()}`,
     );
+    const ratio = (a: number[], b: number[]) => a.map((value, i) => value / b[i]);
+    const kb = (values: number[]) => values.map((value) => value / 1024);
+    return [
+      figureRow('restore / read+decrypt+parse floor', ratio(rows.restore, rows.floor), 1.3),
+      figureRow('status change written (pending + fulfilled)', kb(rows.statusBytes), 128, ' KB'),
+      figureRow('status change / full save', ratio(rows.status, rows.full), 0.05),
+      figureRow('restore ours/peer', ratio(rows.restore, rows.peerRestore), 0.032),
+      figureRow('full save ours/peer', ratio(rows.full, rows.peerFull), 0.042),
+      figureRow('one-field save ours/peer', ratio(rows.field, rows.peerField), 0.078),
+      figureRow('status change ours/peer', ratio(rows.status, rows.peerStatus), null),
+      figureRow('restore, ours', rows.restore, null, ' ms'),
+      figureRow('restore floor', rows.floor, null, ' ms'),
+      figureRow('restore, peer', rows.peerRestore, null, ' ms'),
+      figureRow('full save, ours', rows.full, null, ' ms'),
+      figureRow('full save, peer', rows.peerFull, null, ' ms'),
+      figureRow('one-field save, ours', rows.field, null, ' ms'),
+      figureRow('one-field save, peer', rows.peerField, null, ' ms'),
+      figureRow('status change, ours', rows.status, null, ' ms'),
+      figureRow('status change, peer', rows.peerStatus, null, ' ms'),
+      figureRow('status change, reducers alone (no saving)', rows.reducers, null, ' ms'),
+      figureRow('full save written, ours', kb(rows.fullBytes), null, ' KB'),
+      figureRow('full save written, peer', kb(rows.peerFullBytes), null, ' KB'),
+      figureRow('one-field save written, ours', kb(rows.fieldBytes), null, ' KB'),
+      figureRow('one-field save written, peer', kb(rows.peerFieldBytes), null, ' KB'),
+      figureRow('status change written, peer', kb(rows.peerStatusBytes), null, ' KB'),
+    ];
   } finally {
     await rm(dir, { recursive: true, force: true });
   }
 }
 
-void main();
+/** A restore until the store is usable; the store is then closed once its own writes are done. */
+async function timedRestore(open: () => Promise<Side>): Promise<number> {
+  let side: Side | undefined;
+  const ms = await timed(async () => {
+    side = await open();
+  });
+  await side!.close();
+  return ms;
+}
+
+if (require.main === module) {
+  void persistenceFigures(console.log).then(printFigures);
+}

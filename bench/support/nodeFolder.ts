@@ -1,28 +1,49 @@
-// A record folder on the real file system, with the same write-then-rename rule as the phone's.
+// A record folder on the real file system, with the same rules as the phone's: write then rename, and
+// a compare-and-swap that remembers what it swapped in (this process is the folder's only writer).
 import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
-import type { RecordFolder } from '../../src/platform/recordFolder.types';
+import { sameBytes, type RecordFolder } from '../../src/platform/recordFolder.types';
 
 export async function nodeFolder(path: string): Promise<RecordFolder> {
   await mkdir(path, { recursive: true });
-  return {
+  const swapped = new Map<string, Uint8Array | null>();
+  const folder: RecordFolder = {
     async read(name) {
       try {
-        return new Uint8Array(await readFile(join(path, name)));
+        const bytes = await readFile(join(path, name));
+        return new Uint8Array(bytes.buffer, bytes.byteOffset, bytes.length);
       } catch {
         return null;
       }
     },
-    write: (name, bytes) => writeFile(join(path, name), bytes),
+    async write(name, bytes) {
+      swapped.delete(name);
+      await writeFile(join(path, name), bytes);
+    },
     async replace(name, bytes) {
+      swapped.delete(name);
       await writeFile(join(path, `${name}.tmp`), bytes);
       await rename(join(path, `${name}.tmp`), join(path, name));
     },
-    rename: (from, to) => rename(join(path, from), join(path, to)),
+    async rename(from, to) {
+      swapped.delete(from);
+      swapped.delete(to);
+      await rename(join(path, from), join(path, to));
+    },
     async remove(names) {
+      for (const name of names) swapped.delete(name);
       await Promise.all(names.map((name) => rm(join(path, name), { force: true })));
     },
     list: () => readdir(path),
+    async replaceIf(name, expected, next) {
+      const current = swapped.has(name) ? swapped.get(name)! : await folder.read(name);
+      if (!sameBytes(current, expected)) return false;
+      if (next === null) await folder.remove([name]);
+      else await folder.replace(name, next);
+      swapped.set(name, next === null ? null : next.slice());
+      return true;
+    },
   };
+  return folder;
 }
