@@ -1,5 +1,7 @@
 import { Alert } from 'react-native';
 
-export function presentAlert(title: string, message: string, buttonLabel: string): void {
+import type { PresentAlert } from './nativeAlert.types';
+
+export const presentAlert: PresentAlert = (title, message, buttonLabel) => {
   Alert.alert(title, message, [{ text: buttonLabel }]);
-}
+};

@@ -1,7 +1,9 @@
-import { AppRegistry, type ComponentProvider } from 'react-native';
+import { AppRegistry } from 'react-native';
 
-export function registerRoot(name: string, component: ComponentProvider): void {
+import type { RegisterRoot } from './rootRegistration.types';
+
+export const registerRoot: RegisterRoot = (name, component) => {
   AppRegistry.registerComponent(name, component);
   // Expo's native shell launches the component registered as "main"; it is the same root.
   AppRegistry.registerComponent('main', component);
-}
+};

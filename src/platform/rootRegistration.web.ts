@@ -1,8 +1,10 @@
-import { AppRegistry, type ComponentProvider } from 'react-native';
+import { AppRegistry } from 'react-native';
 
-export function registerRoot(name: string, component: ComponentProvider): void {
+import type { RegisterRoot } from './rootRegistration.types';
+
+export const registerRoot: RegisterRoot = (name, component) => {
   AppRegistry.registerComponent(name, component);
   if (typeof document !== 'undefined') {
     AppRegistry.runApplication(name, { rootTag: document.getElementById('root') });
   }
-}
+};

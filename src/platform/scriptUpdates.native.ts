@@ -1,7 +1,9 @@
 import * as Updates from 'expo-updates';
 
-/** Asks the update service for newer scripts; a downloaded update takes effect at the next launch. */
-export async function checkForScriptUpdate(): Promise<void> {
+import type { CheckForScriptUpdate } from './scriptUpdates.types';
+
+/** A downloaded update takes effect at the next launch. */
+export const checkForScriptUpdate: CheckForScriptUpdate = async () => {
   if (!Updates.isEnabled || __DEV__) return;
   try {
     const check = await Updates.checkForUpdateAsync();
@@ -9,4 +11,4 @@ export async function checkForScriptUpdate(): Promise<void> {
   } catch {
     // No network or no service: the next return to the foreground tries again.
   }
-}
+};

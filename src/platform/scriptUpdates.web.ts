@@ -1,2 +1,4 @@
+import type { CheckForScriptUpdate } from './scriptUpdates.types';
+
 /** The web build is always served fresh; there is nothing to update. */
-export async function checkForScriptUpdate(): Promise<void> {}
+export const checkForScriptUpdate: CheckForScriptUpdate = async () => {};
