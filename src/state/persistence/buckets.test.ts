@@ -8,6 +8,7 @@ import {
   updateStatusPending,
 } from '../interviewQuestions/slice';
 import { restoreState } from '../rootReducer';
+import { loginFulfilled } from '../userActions';
 import { filesOf } from './format';
 import { newFolder, restoredStore } from './testing/persistedStore';
 import { savedManifest } from './testing/recordSurgery';
@@ -152,6 +153,29 @@ describe('a change rewrites only the buckets it touched', () => {
     expect(await bucketsOf()).toBeGreaterThan(20);
     const next = await restoredStore({ folder: inner, layout });
     expect(next.store.getState()).toEqual(afterRestart(store.getState()));
+  });
+});
+
+describe('in-progress flags', () => {
+  const details = sampleState().user.details!;
+
+  test('in-progress flags are saved as nothing running, so setting one alone writes nothing', async () => {
+    const { folder: inner } = newFolder();
+    const { folder, counts } = countingFolder(inner);
+    const { store, persistor } = await restoredStore({ folder });
+    store.dispatch(loginFulfilled({ success: true, data: details }));
+    await persistor.flush();
+    counts.files = [];
+    store.dispatch({ type: 'user/login/pending' });
+    await persistor.flush();
+    expect(counts.files).toEqual([]);
+
+    store.dispatch(loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id: 8 } } }));
+    store.dispatch({ type: 'user/login/pending' });
+    await persistor.flush();
+    expect(store.getState().user.isLoggingIn).toBe(true);
+    const next = await restoredStore({ folder });
+    expect(next.store.getState().user).toMatchObject({ isLoggingIn: false, details: { user: { id: 8 } } });
   });
 });
 

@@ -237,24 +237,6 @@ describe('writing', () => {
     );
   });
 
-  test('in-progress flags are saved as nothing running, so setting one alone writes nothing', async () => {
-    const { folder, written } = countingFolder(newTestFolder());
-    const { store, persistor } = await makeTestStore({ folder });
-    store.dispatch(loginFulfilled({ success: true, data: details }));
-    await persistor.flush();
-    written.splice(0);
-    store.dispatch({ type: 'user/login/pending' });
-    await persistor.flush();
-    expect(written).toEqual([]);
-
-    store.dispatch(loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id: 8 } } }));
-    store.dispatch({ type: 'user/login/pending' });
-    await persistor.flush();
-    expect(store.getState().user.isLoggingIn).toBe(true);
-    const next = await makeTestStore({ folder });
-    expect(next.store.getState().user).toMatchObject({ isLoggingIn: false, details: { user: { id: 8 } } });
-  });
-
   test('the tokens never appear in clear in the saved files', async () => {
     const folder = newTestFolder();
     const { store, persistor } = await makeTestStore({ folder });

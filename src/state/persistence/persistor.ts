@@ -24,6 +24,7 @@ import {
   type Manifest,
   type UnitWrite,
 } from './format';
+import { wantsCompaction } from './compaction';
 import { DEFAULT_LAYOUT, type LayoutOptions } from './layout';
 import { LEGACY_MANIFEST, readLegacyRecord } from './legacy';
 import { currentVersion } from './migrations';
@@ -64,21 +65,6 @@ interface OnDisk {
 
 const WRITE_ATTEMPTS = 5;
 const READ_ATTEMPTS = 3;
-
-/**
- * Each write adds a segment and frees those whose units all got newer ones. A launch that finds
- * many segments, or much of their bytes no longer current, rewrites the record into one, so a
- * restore reads few files and the folder holds little dead weight.
- */
-const COMPACT_SEGMENTS = 8;
-const DEAD_BYTES = 64 * 1024;
-
-function wantsCompaction(manifest: Manifest, deadBytes: number): boolean {
-  const sizes = Object.values(manifest.segments);
-  if (sizes.length > COMPACT_SEGMENTS) return true;
-  const total = sizes.reduce((sum, size) => sum + size, 0);
-  return deadBytes > Math.max(total / 2, DEAD_BYTES);
-}
 
 /** A book for a slice that nothing on disk holds yet: written whole at the next write. */
 const unsaved = (slice: unknown): SliceBook => ({ slice, fields: null, split: {}, units: {} });
