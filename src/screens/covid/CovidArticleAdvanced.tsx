@@ -56,6 +56,8 @@ export function CovidArticleAdvanced({
         <LocalImage
           testID="covid.article.flowchart"
           filename={flowchartFilename}
+          // Browsers put off loading an image out of sight; this one is there to be loaded.
+          loading="eager"
           accessible={shown}
           accessibilityLabel={t('a11y.flowchart', { title: content.title })}
           onLoad={(event) => setAspectRatio(aspectRatioOf(event))}
