@@ -63,7 +63,16 @@ export function unitsBySlice(units: Record<string, string>): Record<string, Reco
   return grouped;
 }
 
+/** Records how a new manifest's units group, as the write that made it had them. */
+export function rememberGrouping(
+  units: Record<string, string>,
+  grouped: Record<string, Record<string, string>>,
+): void {
+  grouping.set(units, grouped);
+}
+
 export function sameUnits(a: Record<string, string>, b: Record<string, string>): boolean {
+  if (a === b) return true;
   const names = Object.keys(a);
   if (names.length !== Object.keys(b).length) return false;
   return names.every((name) => hasOwn(b, name) && b[name] === a[name]);

@@ -9,7 +9,7 @@ import { devWarn } from '../../platform/devLog';
 import type { RecordFolder } from '../../platform/recordFolder.types';
 import type { SecretBox } from '../../platform/secretBox.types';
 import { initialRootState, restoreState, SLICE_KEYS, type RootState, type SliceKey } from '../rootReducer';
-import { hasOwn, sameUnits, unitsBySlice, type SliceBook } from './books';
+import { hasOwn, rememberGrouping, sameUnits, unitsBySlice, type SliceBook } from './books';
 import {
   filesOf,
   FORMAT,
@@ -120,6 +120,7 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
     const stamp = stampOf(generation, writer);
     const onDisk = unitsBySlice(base?.manifest.units ?? {});
     const units: Record<string, string> = {};
+    const bySlice: Record<string, Record<string, string>> = Object.create(null);
     const writes: UnitWrite[] = [];
     const nextBooks: Partial<Record<SliceKey, SliceBook>> = {};
     for (const key of SLICE_KEYS) {
@@ -130,19 +131,28 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       const repack = book?.repack === true && sameUnits(book.units, there);
       if (book?.slice === slice && hasOwn(there, key) && !repack) {
         // Unchanged here: what is on disk stays, also when it is another tab's later write.
-        nextBooks[key] = sameUnits(book.units, there) ? book : { ...unsaved(slice), units: there };
-        Object.assign(units, there);
+        nextBooks[key] = !sameUnits(book.units, there)
+          ? { ...unsaved(slice), units: there }
+          : book.units === there
+            ? book
+            : { ...book, units: there };
+        bySlice[key] = there;
         continue;
       }
       const planned = planSlice(key, slice, repack ? undefined : book, there, stamp, layout);
       nextBooks[key] = planned.book;
-      Object.assign(units, planned.units);
+      bySlice[key] = planned.units;
       writes.push(...planned.writes);
     }
-    if (writes.length === 0 && base !== null && sameUnits(units, base.manifest.units)) {
+    const unchanged =
+      base !== null &&
+      Object.keys(onDisk).length === SLICE_KEYS.length &&
+      SLICE_KEYS.every((key) => sameUnits(bySlice[key], onDisk[key] ?? {}));
+    if (writes.length === 0 && unchanged) {
       books = nextBooks;
       return true;
     }
+    for (const key of SLICE_KEYS) Object.assign(units, bySlice[key]);
     const fresh = writes.length > 0 ? [segmentFile(stamp)] : [];
     try {
       const segments: Record<string, number> = {};
@@ -160,6 +170,7 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       }
       disk = { manifest, bytes };
       books = nextBooks;
+      rememberGrouping(units, bySlice);
     } catch (error) {
       await deps.folder.remove(fresh).catch(() => undefined);
       throw error;
