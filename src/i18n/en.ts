@@ -23,6 +23,7 @@ export const en = {
     stars: '{{rating}} of {{count}} stars',
     share: 'Share',
     flowchart: 'Flowchart: {{title}}',
+    videoPlayer: 'Video player',
     bankCard: {
       interview: '{{title}}, {{complete}} of {{total}} questions completed',
       exam: '{{title}}, {{complete}} of {{total}} stars',

@@ -1,16 +1,20 @@
+import { useMemo } from 'react';
 import { WebView } from 'react-native-webview';
 
+import { playerPage } from './playerPage';
 import type { WebFrameProps } from './webFrame.types';
 
 export type { WebFrameProps } from './webFrame.types';
 
 const ANY_ORIGIN = ['*'];
 
-/** A web view showing a page given as text; videos play full screen. */
-export function WebFrame({ html, baseUrl, style }: WebFrameProps) {
+/** A web view hosting the player in a page of its own, based on the app's origin; videos play full screen. */
+export function WebFrame({ url, baseUrl, title, style }: WebFrameProps) {
+  const html = useMemo(() => playerPage(url), [url]);
   return (
     <WebView
       source={{ html, baseUrl }}
+      accessibilityLabel={title}
       originWhitelist={ANY_ORIGIN}
       // The web view wraps itself in a growing container, so the frame's size goes to both.
       style={style}

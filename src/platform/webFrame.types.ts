@@ -1,9 +1,11 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
 export interface WebFrameProps {
-  /** A whole HTML page, built from escaped values only. */
-  html: string;
-  /** The page's base address. */
+  /** The player address: https on a known player host, checked by the caller. */
+  url: string;
+  /** The address a page hosting the player takes as its base (the app's web origin). */
   baseUrl: string;
+  /** What a screen reader calls the frame. */
+  title: string;
   style?: StyleProp<ViewStyle>;
 }

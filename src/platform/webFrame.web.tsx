@@ -6,11 +6,30 @@ export type { WebFrameProps } from './webFrame.types';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' } as const;
 
-/** The browser's own inline frame; a srcdoc page takes the app page's address as its base. */
-export function WebFrame({ html, style }: WebFrameProps) {
+/**
+ * The player loads straight into a sandboxed frame; the app's own page is the host page. A page of
+ * ours in `srcdoc` would share the app's origin, and scripts plus same-origin there could lift the
+ * sandbox and reach the app's storage. Here same-origin is the player's own (another site): it keeps
+ * its cookies and storage, and the browser keeps it out of the app. Popups let the player open its
+ * own site; it may not navigate the app's page, open forms on it or run plugins.
+ */
+export const PLAYER_SANDBOX = 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+/** What the players use of the browser: full screen, picture in picture, protected media. */
+export const PLAYER_PERMISSIONS = 'fullscreen; picture-in-picture; encrypted-media';
+
+export function WebFrame({ url, title, style }: WebFrameProps) {
   return (
     <View style={style}>
-      <iframe srcDoc={html} style={frameStyle} allowFullScreen />
+      <iframe
+        src={url}
+        title={title}
+        sandbox={PLAYER_SANDBOX}
+        allow={PLAYER_PERMISSIONS}
+        allowFullScreen
+        // The players need to know which site embeds them; they get the origin, never the page path.
+        referrerPolicy="strict-origin-when-cross-origin"
+        style={frameStyle}
+      />
     </View>
   );
 }

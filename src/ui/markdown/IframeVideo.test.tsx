@@ -2,13 +2,13 @@ import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { webOrigin } from '../../config';
+import * as page from '../../platform/playerPage';
 import { IframeVideo } from './IframeVideo';
-import * as page from './playerPage';
 
 const ADDRESS = 'https://player.vimeo.com/video/76979871?title=0';
 
-function webView() {
-  return screen.getByTestId('box').findAll((node) => node.props.source?.html !== undefined)[0];
+function webViews() {
+  return screen.getByTestId('box').findAll((node) => node.props.source?.html !== undefined);
 }
 
 describe('IframeVideo', () => {
@@ -23,10 +23,11 @@ describe('IframeVideo', () => {
 
   it('loads the player page with the app origin as its base and fills the box', () => {
     render(<IframeVideo testID="box" url={ADDRESS} />);
-    const view = webView();
+    const [view] = webViews();
     expect(view.props.source.baseUrl).toBe(webOrigin);
     expect(view.props.source.html).toContain(`<iframe src="${ADDRESS}" allowfullscreen>`);
     expect(view.props).toMatchObject({
+      accessibilityLabel: 'Video player',
       bounces: false,
       overScrollMode: 'never',
       allowsInlineMediaPlayback: false,
@@ -45,6 +46,39 @@ describe('IframeVideo', () => {
     expect(build).toHaveBeenCalledTimes(1);
     rerender(<IframeVideo testID="box" url="https://player.vimeo.com/video/1?title=0" />);
     expect(build).toHaveBeenCalledTimes(2);
-    expect(webView().props.source.html).toContain('video/1?title=0');
+    expect(webViews()[0].props.source.html).toContain('video/1?title=0');
+  });
+
+  it.each([
+    `https://www.youtube.com/embed/dQw4w9WgXcQ?origin=${webOrigin}`,
+    'https://www.youtube.com/embed/dQw4w9WgXcQ?origin=https://corlune.example',
+    ADDRESS,
+  ])('plays %s', (url) => {
+    render(<IframeVideo testID="box" url={url} />);
+    expect(webViews()[0].props.source.html).toContain(`src="${url}"`);
+  });
+
+  // Anything else would run in a page based on the app's origin.
+  it.each([
+    'javascript:alert(document.cookie)',
+    'data:text/html,<script>alert(1)</script>',
+    'http://www.youtube.com/embed/dQw4w9WgXcQ',
+    'HTTPS://www.youtube.com/embed/dQw4w9WgXcQ',
+    '//www.youtube.com/embed/dQw4w9WgXcQ',
+    ' https://www.youtube.com/embed/dQw4w9WgXcQ',
+    'https://www.youtube.com.evil.example/embed/dQw4w9WgXcQ',
+    'https://www.youtube.com@evil.example/embed/dQw4w9WgXcQ',
+    'https://www.youtube.com:8443/embed/dQw4w9WgXcQ',
+    'https://evil.example/embed/dQw4w9WgXcQ',
+    'https://www.youtube.com/watch?v=dQw4w9WgXcQ',
+    'https://vimeo.com/video/76979871',
+    'https://player.vimeo.com/video/1" onload="alert(1)',
+    'https://player.vimeo.com/video/1\\@evil.example',
+    'https://player.vimeo.com/video/1\n',
+    '',
+  ])('leaves the box empty for %j', (url) => {
+    render(<IframeVideo testID="box" url={url} />);
+    expect(webViews()).toHaveLength(0);
+    expect(screen.getByTestId('box').children).toHaveLength(0);
   });
 });
