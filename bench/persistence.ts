@@ -124,7 +124,8 @@ async function restoreFloor(folder: RecordFolder, box: Awaited<ReturnType<typeof
       ),
     ),
   );
-  for (const [unit, stamp] of Object.entries(manifest.units)) segments.get(stamp)!.unit(unit);
+  // Kept, as a restore keeps what it parsed: values that outlive the parse cost the collector more.
+  return Object.entries(manifest.units).map(([unit, stamp]) => segments.get(stamp)!.unit(unit).value);
 }
 
 /** Runs `a` and `b` in the order the round asks: alternate rounds start with the other one. */
