@@ -1,22 +1,29 @@
 #!/usr/bin/env bash
-# The whole test suite: lint, types, unit and component tests, then the browser journeys.
+# The whole test suite, everything CI runs: lint, both type checks, unit and component tests, the phone
+# bundles and native projects, then the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
+node scripts/checkNode.js
 if [ ! -d node_modules ]; then npm ci --no-audit --no-fund; fi
 bash scripts/ensureChromium.sh
 
 results="$(mktemp -d)"
 trap 'rm -rf "$results"' EXIT
 
-echo "== lint"
-npm run --silent lint
-echo "== typecheck"
-npm run --silent typecheck
-echo "== unit and component tests"
-npx jest --ci --json --outputFile="$results/jest.json"
-echo "== browser journeys"
-npm run --silent test:e2e | tee "$results/e2e.tap"
+step() {
+  local started=$SECONDS
+  echo "== $1"
+  shift
+  "$@"
+  echo "   ($((SECONDS - started)) s)"
+}
+
+step "lint" npm run --silent lint
+step "typecheck (native and web)" npm run --silent typecheck
+step "unit and component tests" npx jest --ci --json --outputFile="$results/jest.json"
+step "phone bundles and native projects" npm run --silent test:native
+step "browser journeys" bash -c 'set -o pipefail; npm run --silent test:e2e | tee "$1"' _ "$results/e2e.tap"
 
 node -e '
   const fs = require("fs");
@@ -27,3 +34,4 @@ node -e '
   const failed = jest.numFailedTests + count("fail");
   console.log(`tests: ${passed} passed, ${failed} failed`);
 ' "$results/jest.json" "$results/e2e.tap"
+echo "total: ${SECONDS} s"
