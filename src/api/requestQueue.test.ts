@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/app';
 import { createApiClient } from './client';
-import { createRequestQueue, hostOf, REQUESTS_PER_HOST } from './requestQueue';
+import { createRequestQueue, hostOf, KEPT_FOR_CONTENT, REQUESTS_PER_HOST } from './requestQueue';
 import { FixtureServer, json } from './testing/fixtureServer';
 import { eventually, gate } from './testing/waiting';
 
@@ -109,23 +109,26 @@ describe('the order of the queue', () => {
     ]);
   });
 
-  test('stalled pictures leave two places of their host to content', async () => {
+  test('stalled pictures take all but one place of their host, and a freed place goes to content', async () => {
     const held = holdEach(server);
     const api = server.client();
     const downloads = Array.from({ length: 6 }, (_, i) =>
       api.downloadImage({ url: `${server.origin}/uploads/s${i}.png`, filename: `queue-s${i}.png` }),
     );
-    await eventually(() => server.requests.length === 4);
+    await eventually(() => server.requests.length === REQUESTS_PER_HOST - KEPT_FOR_CONTENT);
     const contents = [api.apiCall('/api/content/a'), api.apiCall('/api/content/b')];
-    await eventually(() => server.requests.length === 6);
-    expect(server.requests.map((request) => request.url).slice(4)).toEqual([
-      '/api/content/a',
-      '/api/content/b',
-    ]);
+    await eventually(() => server.requests.length === REQUESTS_PER_HOST);
+    const urls = () => server.requests.map((request) => request.url);
+    expect(urls().slice(REQUESTS_PER_HOST - KEPT_FOR_CONTENT)).toEqual(['/api/content/a']);
+
+    held[REQUESTS_PER_HOST - KEPT_FOR_CONTENT]();
+    await eventually(() => server.requests.length === REQUESTS_PER_HOST + 1);
+    expect(urls()[REQUESTS_PER_HOST]).toBe('/api/content/b');
     held.forEach((open) => open());
     await eventually(() => held.length === 8);
     held.forEach((open) => open());
     await Promise.all([...downloads, ...contents]);
+    expect(urls().slice(-1)).toEqual(['/uploads/s5.png']);
   });
 
   test('each host has its own places', async () => {

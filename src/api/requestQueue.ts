@@ -8,8 +8,12 @@ export type RequestPriority = 'content' | 'picture';
 /** Browsers open six connections per host over HTTP/1.1; phones' clients are alike. */
 export const REQUESTS_PER_HOST = 6;
 
-/** Places of a host that pictures never take, so a stalled download cannot hold content back. */
-export const KEPT_FOR_CONTENT = 2;
+/**
+ * Places of a host that pictures never take, so content the user asks for always has one even while
+ * every picture download stalls; pictures may use all the others, which keeps a list load's
+ * flowcharts close to the ideal six at a time.
+ */
+export const KEPT_FOR_CONTENT = 1;
 
 export interface RequestQueue {
   /** Runs `send` once it has a place among the host's requests, and holds the place until it ends. */
