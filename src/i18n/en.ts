@@ -31,6 +31,7 @@ export const en = {
     filterArticles: 'Filter articles',
     filterArticlesActive: 'Filter articles, {{count}} active',
     statusControl: 'Question status',
+    articleView: 'Article view',
     loading: 'Loading',
     loggingIn: 'Logging in',
   },

@@ -119,6 +119,7 @@ describe('the COVID-19 article page', () => {
     server().handle(() => json({}));
     await open(stored());
     expect(screen.getByTestId('covid.article.header.segment').props.selectedIndex).toBe(0);
+    expect(screen.getAllByLabelText('Article view').length).toBeGreaterThan(0);
     expect(['1.', '2.', '3.'].map((number) => screen.getByText(number))).toHaveLength(3);
     expect(screen.getByTestId('covid.article.step.3')).toHaveTextContent('3.Fit the mask.');
     expect(screen.getByTestId('covid.article.sources')).toHaveStyle({ opacity: 0.5 });

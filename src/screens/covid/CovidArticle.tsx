@@ -70,6 +70,7 @@ export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.Cov
         values,
         selectedIndex,
         onValueChange: (label) => setSelectedIndex(values.indexOf(label) === ADVANCED ? ADVANCED : BASIC),
+        accessibilityLabel: t('a11y.articleView'),
       }}
     >
       {body}
