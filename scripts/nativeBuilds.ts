@@ -3,6 +3,7 @@
 // The native projects are generated in a scratch copy: prebuild writes android/ and ios/.
 import { execFile } from 'node:child_process';
 import {
+  closeSync,
   cpSync,
   existsSync,
   mkdirSync,
