@@ -1,24 +1,32 @@
-// Markdown benchmark: a generated ~100 KB article drawn by the app's `Markdown` view, against the
-// floor of the shared markdown-it parser parsing the same text (target: parse + render ≤ 2×).
+// Markdown benchmark: the app's renderer (parse + element tree + render rules, the React elements the
+// `Markdown` view returns) against the floor of the shared markdown-it parser parsing the same text.
+// Targets: ≤ 2× at the median round and ≤ 2.5× at the worst of 10 rounds. React mounting the elements
+// (test renderer) is printed beside it, for information.
+//
+// Same bytes for both cases: four generated ~100 KB articles of different kinds (headings, lists, tables,
+// links, images, code, quotes, videos; bench/support/markdownDocuments.ts). Each round times each case
+// over all four, the cases taking turns at going first, after a warm-up; a round's figure is the ratio of
+// the two totals, so a pause of the machine or a collection that lands in one round stays in that round.
 //
 // How it runs in Node: React Native's own modules cannot load outside the bundler, so `react-native`
 // (and the few native-only packages the renderer pulls in) are mapped to a minimal stub whose
 // components are plain host elements and whose StyleSheet behaves like React Native's (create
 // returns the styles, flatten merges arrays). Everything else is the app's real code: the parser
 // set-up, the element tree, the render rules and style sheet, and React itself (production build,
-// like a release app) mounting the elements with react-test-renderer.
-//
-// Rows: the parse alone; parse + element tree; + the render-rule pass (the React elements the view
-// returns); + React mounting them as host elements. Native layout and drawing, which follow on the
-// phone, are not measured. Each figure is the mean of RUNS runs after WARMUP runs (the warm-up also
-// clears the garbage the case before left), shown as a ratio to the parse alone.
+// like a release app) mounting the elements with react-test-renderer. Native layout and drawing, which
+// follow on the phone, are not measured.
 /* eslint-disable @typescript-eslint/no-require-imports -- the stubs must be in place before the app loads */
 import { readFileSync } from 'node:fs';
 import Module from 'node:module';
 import { sep } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { figureRow, printFigures, type FigureRow } from './support/figures';
+import { markdownDocuments } from './support/markdownDocuments';
+
 process.env.NODE_ENV = 'production';
+// A release build names its site.
+process.env.EXPO_PUBLIC_SITE_ORIGIN = 'https://corlune.example';
 installNativeStubs();
 
 const React = require('react') as typeof import('react');
@@ -33,10 +41,15 @@ const { markdownRendererFor } =
 const { markdownStyles } =
   require('../src/ui/markdown/markdownStyles') as typeof import('../src/ui/markdown/markdownStyles');
 const { lightTheme, stylesFor } = require('../src/ui/theme') as typeof import('../src/ui/theme');
+// The translator, set up as at the app's start (video frames name themselves through it).
+require('../src/i18n');
 
-const TARGET_BYTES = 100 * 1024;
-const WARMUP = 20;
-const RUNS = 50;
+const WARMUP = 5;
+const ROUNDS = 10;
+// Passes over the four articles per case and round: long enough that a timer tick does not count.
+const PASSES = 3;
+const MEDIAN_TARGET = 2;
+const WORST_TARGET = 2.5;
 
 type Props = Record<string, unknown> & { children?: unknown };
 
@@ -86,6 +99,7 @@ function installNativeStubs() {
       MaterialDesignIcons: reactNativeStub().Text,
     }),
     'expo-web-browser': () => ({}),
+    'expo-localization': () => ({ getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] }),
   };
   const resolve = loader._resolveFilename;
   loader._resolveFilename = function (request, parent, ...rest) {
@@ -126,98 +140,86 @@ function installNativeStubs() {
   };
 }
 
-function section(n: number): string {
-  return `## Part ${n}: handling a difficult answer
-
-Start with the **situation**, then the *task*, the action and the result. Keep each step short and
-name what *you* did, not what the team did. A useful check is the "so what?" test: every sentence
-should say why it matters. See [the guide](https://example.org/guides/${n}) for more.
-
-1. Describe the situation in two sentences.
-2. Say what was at stake, for example a deadline of ${n} days.
-3. Explain your action, step by step:
-   - what you noticed first;
-   - whom you asked, and why;
-   - what you changed.
-4. End with the result and what you would do differently.
-
-- Water is H~2~O and a square is x^2^; ~~old advice~~ is struck through.
-- Use \`code\` sparingly, and mind 1/2 -- it is not "a half" in every context...
-
-> A calm answer beats a long one. Pause, breathe and structure it.
-
-| Step | Time | Note |
-|---|---|---|
-| Situation | 20 s | context only |
-| Action | 60 s | the core |
-| Result | 20 s | numbers help |
-
-@[youtube](https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=${n}s)
-
-\`\`\`
-answer = situation + task + action + result
-\`\`\`
-
----
-`;
-}
-
-function article(): string {
-  const parts: string[] = ['# Answering behavioural questions\n'];
-  for (let n = 1; parts.join('\n').length < TARGET_BYTES; n += 1) parts.push(section(n));
-  return parts.join('\n');
-}
-
-function timed(work: () => void): () => number {
-  return () => {
-    const start = performance.now();
-    work();
-    return performance.now() - start;
-  };
-}
-
-/** Mean time of RUNS runs after WARMUP runs: the mean keeps each case's own garbage collection. */
-function mean(run: () => number): number {
-  for (let i = 0; i < WARMUP; i += 1) run();
-  let total = 0;
-  for (let i = 0; i < RUNS; i += 1) total += run();
-  return total / RUNS;
-}
-
 type Renderer = ReturnType<typeof TestRenderer.create> & { unstable_flushSync: (work: () => void) => void };
 
 // Updates inside flushSync are committed before it returns, so the timing holds the whole mount.
-function mountTimed(text: string, after: (renderer: Renderer) => void): number {
+function mount(text: string, after?: (renderer: Renderer) => void): void {
   const renderer = TestRenderer.create(React.createElement(React.Fragment)) as Renderer;
-  const start = performance.now();
   renderer.unstable_flushSync(() => renderer.update(React.createElement(Markdown, null, text)));
-  const elapsed = performance.now() - start;
-  after(renderer);
+  after?.(renderer);
   renderer.unstable_flushSync(() => renderer.unmount());
-  return elapsed;
 }
 
-function main() {
-  const text = article();
+/** Milliseconds for PASSES passes of `work` over every document. */
+function timeOver(documents: string[], work: (text: string) => void): number {
+  const start = performance.now();
+  for (let pass = 0; pass < PASSES; pass += 1) for (const text of documents) work(text);
+  return performance.now() - start;
+}
+
+export interface MarkdownRounds {
+  documents: string[];
+  parse: number[];
+  render: number[];
+  mount: number[];
+}
+
+/** ROUNDS rounds after WARMUP, the three cases in turns: parse alone, the renderer, the mount. */
+export function measureMarkdown(): MarkdownRounds {
+  const documents = markdownDocuments();
   const renderer = markdownRendererFor(stylesFor(markdownStyles, lightTheme));
-  const parseOnly = mean(timed(() => markdownParser.parse(text, {})));
-  const tree = mean(timed(() => parseMarkdown(text)));
-  const elements = mean(timed(() => renderer.render(parseMarkdown(text))));
-  const mounted = mean(() => mountTimed(text, () => undefined));
-  let hostElements = 0;
-  mountTimed(text, (mountedTree) => {
-    hostElements = mountedTree.root.findAll((node) => typeof node.type === 'string').length;
-  });
-
-  const row = (label: string, ms: number, note = '') =>
-    console.log(
-      `  ${label.padEnd(40)} ${ms.toFixed(2).padStart(7)} ms  ${(ms / parseOnly).toFixed(2)}×${note}`,
-    );
-  console.log(`Markdown, ${(text.length / 1024).toFixed(0)} KB article, ${hostElements} host elements`);
-  row('markdown-it parse alone', parseOnly);
-  row('parse + element tree', tree);
-  row('parse + tree + render rules (elements)', elements);
-  row('... + React mount (test renderer)', mounted);
+  const cases = [
+    (text: string) => void markdownParser.parse(text, {}),
+    (text: string) => void renderer.render(parseMarkdown(text)),
+    (text: string) => mount(text),
+  ];
+  for (let i = 0; i < WARMUP; i += 1) for (const work of cases) timeOver(documents, work);
+  const times: number[][] = cases.map(() => []);
+  for (let round = 0; round < ROUNDS; round += 1) {
+    // Each case goes first, in the middle and last in turn.
+    for (let turn = 0; turn < cases.length; turn += 1) {
+      const which = (round + turn) % cases.length;
+      times[which].push(timeOver(documents, cases[which]));
+    }
+  }
+  return { documents, parse: times[0], render: times[1], mount: times[2] };
 }
 
-main();
+export function markdownRows({ parse, render, mount: mounts }: MarkdownRounds): FigureRow[] {
+  const ratios = render.map((ms, round) => ms / parse[round]);
+  return [
+    figureRow('Markdown: parse + tree + render rules / parse alone', ratios, MEDIAN_TARGET),
+    figureRow('Markdown: worst of the rounds / parse alone', [Math.max(...ratios)], WORST_TARGET),
+    figureRow(
+      'Markdown: + React mount / parse alone (information)',
+      mounts.map((ms, round) => ms / parse[round]),
+      null,
+    ),
+    figureRow(
+      'Markdown: parse alone, 4 articles (ms per pass)',
+      parse.map((ms) => ms / PASSES),
+      null,
+      ' ms',
+    ),
+  ];
+}
+
+/** The rows for a table of every benchmark. */
+export function markdownFigures(): FigureRow[] {
+  return markdownRows(measureMarkdown());
+}
+
+if (require.main === module) {
+  const rounds = measureMarkdown();
+  let hostElements = 0;
+  for (const text of rounds.documents) {
+    mount(text, (mounted) => {
+      hostElements += mounted.root.findAll((node) => typeof node.type === 'string').length;
+    });
+  }
+  const sizes = rounds.documents.map((text) => `${(text.length / 1024).toFixed(0)} KB`).join(', ');
+  console.log(
+    `Markdown: ${rounds.documents.length} articles (${sizes}), ${hostElements} host elements, ${ROUNDS} rounds`,
+  );
+  printFigures(markdownRows(rounds));
+}
