@@ -35,6 +35,11 @@ export const en = {
     loading: 'Loading',
     loggingIn: 'Logging in',
   },
+  // Our own: the browser tab's title.
+  documentTitle: {
+    app: 'Corlune',
+    page: '{{page}} – Corlune',
+  },
   // Our own: the page shown when a page failed to draw.
   errorBoundary: {
     title: 'Something went wrong',

@@ -5,7 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import { Navigation, navigationTheme, statusBarStyle } from './navigation';
+import { Navigation, documentTitleOptions, linking, navigationTheme, statusBarStyle } from './navigation';
 import { useStartupLoads } from './startupLoads';
 
 export function App() {
@@ -16,7 +16,7 @@ export function App() {
 
   return (
     <GestureHandlerRootView style={styles.root}>
-      <NavigationContainer theme={navigationTheme}>
+      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitleOptions}>
         <StatusBar style={statusBarStyle} animated />
         <Navigation />
       </NavigationContainer>
