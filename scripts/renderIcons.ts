@@ -1,12 +1,12 @@
 // Renders the app's images from SVG (lucide icons, ISC licence, and shapes of our own):
-// src/assets/<name>.png, @2x, @3x, and the app icon, splash and favicon in assets/.
+// src/assets/<name>.png, @2x, @3x, the app icon, splash and favicon in assets/, the web app's icons in public/.
 // Run: npx tsx scripts/renderIcons.ts
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
 
-import { appImages, storeImages, type ImageSpec } from './icons/catalogue';
+import { appImages, storeImages, webImages, type ImageSpec } from './icons/catalogue';
 
 const root = join(__dirname, '..');
 
@@ -30,4 +30,9 @@ for (const spec of appImages) {
 for (const spec of storeImages) {
   writeFileSync(join(root, 'assets', `${spec.name}.png`), renderPng(spec, 1));
 }
-console.log(`rendered ${appImages.length} images at three scales and ${storeImages.length} app icons`);
+for (const spec of webImages) {
+  writeFileSync(join(root, 'public', `${spec.name}.png`), renderPng(spec, 1));
+}
+console.log(
+  `rendered ${appImages.length} images at three scales, ${storeImages.length} app icons and ${webImages.length} web icons`,
+);

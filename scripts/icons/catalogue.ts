@@ -66,3 +66,9 @@ export const storeImages: ImageSpec[] = [
   square('android-icon-background', 512, centredMark(theme.primary, 0, theme.primary)),
   square('android-icon-monochrome', 432, centredMark('#FFFFFF', 0.6)),
 ];
+
+/** The web app's icons, which the web build copies from public/ (single files, in pixels). */
+export const webImages: ImageSpec[] = [
+  square('icon-192', 192, logoTile(theme.primary, theme.primaryOverlay)),
+  square('icon-512', 512, logoTile(theme.primary, theme.primaryOverlay)),
+];
