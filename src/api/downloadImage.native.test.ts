@@ -13,13 +13,22 @@ afterAll(() => server.close());
 beforeEach(() => memoryDisk.clear());
 
 describe('downloadImage on phones', () => {
-  test('writes the reply into the documents directory, whatever its status', async () => {
-    server.handle(() => ({ status: 500, body: 'error page' }));
+  test('writes the reply into the documents directory', async () => {
+    server.handle(() => ({ body: 'image bytes' }));
     expect(await downloadImage({ url: `${server.origin}/f.png`, filename: 'flowchart-1.png' })).toEqual({
       path: 'file:///documents/flowchart-1.png',
     });
-    expect([...memoryDisk]).toEqual([['file:///documents/flowchart-1.png', 'error page']]);
+    expect([...memoryDisk]).toEqual([['file:///documents/flowchart-1.png', 'image bytes']]);
     expect(await localImageUri('flowchart-1.png')).toBe('file:///documents/flowchart-1.png');
+  });
+
+  test('an error reply throws and keeps the old file', async () => {
+    memoryDisk.set('file:///documents/flowchart-1.png', 'old');
+    server.handle(() => ({ status: 500, body: 'error page' }));
+    await expect(
+      downloadImage({ url: `${server.origin}/f.png`, filename: 'flowchart-1.png' }),
+    ).rejects.toThrow('500');
+    expect([...memoryDisk]).toEqual([['file:///documents/flowchart-1.png', 'old']]);
   });
 
   test('two overlapping downloads of one image never mix their bytes', async () => {

@@ -27,14 +27,17 @@ describe('downloadImage on the web build', () => {
     expect(server().requests[0].headers.authorization).toBeUndefined();
   });
 
-  test('an error page is written as it is and the download succeeds', async () => {
-    server().handle(() => ({ status: 404, body: 'Not here', headers: { 'Content-Type': 'text/html' } }));
-    await api().downloadImage({ url: `${server().origin}/missing.png`, filename: 'flowchart-2.png' });
-    expect(await shown('flowchart-2.png')).toEqual({
-      bytes: new TextEncoder().encode('Not here'),
-      type: 'text/html',
-    });
-  });
+  test.each([404, 500, 503])(
+    'an error reply (%p) fails the download and keeps the stored image',
+    async (status) => {
+      server().handle(() => ({ body: PNG, headers: { 'Content-Type': 'image/png' } }));
+      const url = `${server().origin}/flowchart.png`;
+      await api().downloadImage({ url, filename: 'flowchart-2.png' });
+      server().handle(() => ({ status, body: 'Not here', headers: { 'Content-Type': 'text/html' } }));
+      await expect(api().downloadImage({ url, filename: 'flowchart-2.png' })).rejects.toThrow(String(status));
+      expect(await shown('flowchart-2.png')).toEqual({ bytes: PNG, type: 'image/png' });
+    },
+  );
 
   test('a new download replaces the file, and the next lookup shows the new bytes', async () => {
     server().handle(() => ({ body: 'first' }));

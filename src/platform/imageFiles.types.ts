@@ -2,8 +2,8 @@
 export interface ImageFiles {
   /**
    * Fetches `url` (no headers of the app's own) into the file `filename`, replacing any file there.
-   * The status code is not examined: whatever body a completed reply carries is what the file holds.
-   * Throws when the transfer fails.
+   * Throws when the transfer fails or the reply is not a 2xx one (an error page never replaces a good
+   * image); the file then stays as it was.
    */
   downloadImage(args: { url: string; filename: string }): Promise<{ path: string }>;
   /** An address an <Image> can show the stored file from, or null when there is none. */

@@ -29,6 +29,7 @@ const lookups = new Map<string, { version: number; uri: Promise<string | null> }
 
 export const downloadImage: ImageFiles['downloadImage'] = async ({ url, filename }) => {
   const response = await fetch(url);
+  if (!response.ok) throw new Error(`The image reply has status ${response.status}`);
   const image: StoredImage = {
     bytes: await response.arrayBuffer(),
     type: response.headers.get('Content-Type') ?? '',

@@ -27,6 +27,8 @@ export class File {
   static async downloadFileAsync(url: string, destination: File, { idempotent = false } = {}): Promise<File> {
     if (destination.exists && !idempotent) throw new Error('DestinationAlreadyExists');
     const response = await fetch(url);
+    // As the native module on both platforms: a reply outside 2xx is refused before anything is written.
+    if (!response.ok) throw new Error(`response has status: ${response.status}`);
     memoryDisk.set(destination.uri, '');
     const reader = response.body?.getReader();
     const decoder = new TextDecoder();
