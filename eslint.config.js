@@ -6,7 +6,16 @@ module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
   {
-    ignores: ['dist/*', 'node_modules/*', 'server/data/*', 'e2e/screenshots/*', 'coverage/*', '.expo/*'],
+    // tsconfig.*.json: a platform-like suffix (.web) would have them linted as scripts.
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      'server/data/*',
+      'e2e/screenshots/*',
+      'coverage/*',
+      '.expo/*',
+      'tsconfig*.json',
+    ],
   },
   {
     rules: {
