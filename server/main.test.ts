@@ -9,12 +9,16 @@ async function startService(env: Record<string, string>): Promise<{ child: Child
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   let output = '';
-  for await (const chunk of child.stdout!) {
-    output += String(chunk);
-    const port = /Corlune stand-in service: http:\/\/[^:]+:(\d+)\/wp-json/.exec(output)?.[1];
-    if (port) return { child, port: Number(port) };
-  }
-  throw new Error(`the service stopped before it listened: ${output}`);
+  // Reading goes on after the address line: a closed pipe would end the service at its next line.
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout!.on('data', (chunk) => {
+      output += String(chunk);
+      const found = /Corlune stand-in service: http:\/\/[^:]+:(\d+)\/wp-json/.exec(output)?.[1];
+      if (found) resolve(Number(found));
+    });
+    child.once('exit', () => reject(new Error(`the service stopped before it listened: ${output}`)));
+  });
+  return { child, port };
 }
 
 async function stop(child: ChildProcess): Promise<void> {
