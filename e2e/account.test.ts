@@ -8,7 +8,7 @@ import { startJourney, type Journey } from './harness';
 // An account from the settings tab: logging in (a wrong password first), working on one interview
 // question, rating the app and logging out again.
 const DEMO = { email: 'demo@corlune.test', password: 'corlune-demo', name: 'Dana Demo' };
-const BANK_CARD = /^Medical School Interviews, \d+ of 21 questions completed$/;
+const BANK_CARD = /^Medical School Interviews, Completed: \d+ \/ 21$/;
 const LAST_OF_CATEGORY = 'Tell us about something you have read recently about health care.';
 const FIRST_OF_NEXT = 'A patient refuses a treatment you think they need. What do you do?';
 

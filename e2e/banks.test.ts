@@ -57,15 +57,13 @@ describe('question banks', () => {
     await password.fill(LEARNER.password);
     await journey.shown('auth.login.button').click();
     await journey.shown('auth.login').waitFor({ state: 'detached' });
-    await page()
-      .getByRole('button', { name: 'Medical School Interviews, 0 of 21 questions completed' })
-      .waitFor();
+    await page().getByRole('button', { name: 'Medical School Interviews, Completed: 0 / 21' }).waitFor();
     await journey.screenshot('banks-interviews-logged-in');
   });
 
   it('snaps the exam bank carousel to a card after a mouse drag, without opening the card', async () => {
     await journey.shown('tabs.exams').click();
-    await page().getByRole('button', { name: 'Data Interpretation, 0 of 20 stars' }).waitFor();
+    await page().getByRole('button', { name: 'Data Interpretation, 0 / 20 stars' }).waitFor();
     await journey.screenshot('banks-exams-logged-in');
     const carousel = journey.shown('exams.index.banks.carousel');
     const box = await carousel.boundingBox();
@@ -101,7 +99,7 @@ describe('question banks', () => {
   });
 
   it('shows the topic areas of an exam bank with their stars', async () => {
-    await page().getByRole('button', { name: 'Data Interpretation, 0 of 20 stars' }).click();
+    await page().getByRole('button', { name: 'Data Interpretation, 0 / 20 stars' }).click();
     await heading('exams.categories.header').filter({ hasText: 'Data Interpretation' }).waitFor();
     await journey
       .shown('exams.categories.list')
@@ -116,7 +114,7 @@ describe('question banks', () => {
   it('marks an interview question complete: its row and the bank card count follow', async () => {
     await journey.shown('tabs.interviews').click();
     const card = (done: number) =>
-      page().getByRole('button', { name: `Medical School Interviews, ${done} of 21 questions completed` });
+      page().getByRole('button', { name: `Medical School Interviews, Completed: ${done} / 21` });
     await card(0).click();
     await heading('interviews.questions.header').filter({ hasText: 'Medical School Interviews' }).waitFor();
     await journey.shown('interviews.questions.list').getByText('MOTIVATION AND INSIGHT').waitFor();

@@ -107,7 +107,7 @@ describe('exam practice session', () => {
     await journey.shown('auth.login.button').click();
     await journey.shown('auth.login').waitFor({ state: 'detached' });
     await page()
-      .getByRole('button', { name: new RegExp(`^${BANK.title}, 0 of \\d+ stars$`) })
+      .getByRole('button', { name: new RegExp(`^${BANK.title}, 0 / \\d+ stars$`) })
       .click();
     const row = journey.shown('exams.categories.list').getByRole('button', { name: /, 0 of 5 stars$/ });
     await row.first().waitFor();
@@ -196,14 +196,14 @@ describe('exam practice session', () => {
     await journey.screenshot('exam-session-topic-areas-after');
     await journey.shown('exams.categories.header.back').click();
     await page()
-      .getByRole('button', { name: new RegExp(`^${BANK.title}, 2 of \\d+ stars$`) })
+      .getByRole('button', { name: new RegExp(`^${BANK.title}, 2 / \\d+ stars$`) })
       .waitFor();
     await journey.screenshot('exam-session-bank-card-after');
   });
 
   it('shows the error view when the answer fails, and Retry after the fault is cleared goes on', async () => {
     await page()
-      .getByRole('button', { name: new RegExp(`^${BANK.title}, 2 of \\d+ stars$`) })
+      .getByRole('button', { name: new RegExp(`^${BANK.title}, 2 / \\d+ stars$`) })
       .click();
     await journey
       .shown('exams.categories.list')

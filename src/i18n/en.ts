@@ -24,9 +24,10 @@ export const en = {
     share: 'Share',
     flowchart: 'Flowchart: {{title}}',
     videoPlayer: 'Video player',
+    // The card's visible texts in reading order, so that the words shown are the words to say.
     bankCard: {
-      interview: '{{title}}, {{complete}} of {{total}} questions completed',
-      exam: '{{title}}, {{complete}} of {{total}} stars',
+      interview: '{{title}}, Completed: {{complete}} / {{total}}',
+      exam: '{{title}}, {{complete}} / {{total}} stars',
     },
     filterArticles: 'Filter articles',
     filterArticlesActive: 'Filter articles, {{count}} active',

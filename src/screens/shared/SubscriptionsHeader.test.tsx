@@ -78,8 +78,8 @@ describe('carousel geometry', () => {
 
 describe('cards', () => {
   test.each([
-    ['interview', 'Completed: 7 / 45', 'Bank a, 7 of 45 questions completed', false],
-    ['exam', '7 / 45', 'Bank a, 7 of 45 stars', true],
+    ['interview', 'Completed: 7 / 45', 'Bank a, Completed: 7 / 45', false],
+    ['exam', '7 / 45', 'Bank a, 7 / 45 stars', true],
   ] as const)('a %s bank reads "%s", is a button "%s"', (type, line, label, star) => {
     const { onSubscriptionPress } = draw({ type, subscriptions: [bank('a', 7, 45)] });
     const card = screen.getByRole('button', { name: label });

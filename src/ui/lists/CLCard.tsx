@@ -45,7 +45,9 @@ const themeable = createThemeableStyles((theme) => ({
     borderRadius: 8,
     overflow: 'hidden',
     padding: 16,
-    justifyContent: 'flex-end',
+    // Lines are drawn bottom up: the subheading above the heading, both at the foot of the card.
+    flexDirection: 'column-reverse',
+    justifyContent: 'flex-start',
     backgroundColor: theme.foreground1,
     ...Platform.select({ android: { elevation: 6 }, default: {} }),
   },
@@ -71,21 +73,27 @@ export function CLCard({
       {({ pressed }) => (
         <View style={[styles.card, pressed && styles.pressed]}>
           {backgroundSource !== undefined ? (
-            <CachedImage source={backgroundSource} style={StyleSheet.absoluteFill} contentFit="cover" />
+            <CachedImage
+              source={backgroundSource}
+              style={StyleSheet.absoluteFill}
+              contentFit="cover"
+              accessibilityLabel=""
+            />
           ) : null}
           <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} />
-          <View style={styles.line}>
-            {subheadingIcon ? <Image source={subheadingIcon} style={styles.icon} /> : null}
-            <CLText type={CLTextType.CardSubheading} style={styles.text} numberOfLines={1}>
-              {subheading}
-            </CLText>
-          </View>
+          {/* The heading comes first in reading order, as in the card's spoken name; drawn below the subheading. */}
           <View style={styles.line}>
             {/* Two lines and the subheading's one fill the card's height; longer titles end in an ellipsis. */}
             <CLText type={CLTextType.CardHeading} style={styles.text} numberOfLines={2}>
               {heading}
             </CLText>
             <Image source={images.disclosure} style={styles.disclosure} />
+          </View>
+          <View style={styles.line}>
+            {subheadingIcon ? <Image source={subheadingIcon} style={styles.icon} /> : null}
+            <CLText type={CLTextType.CardSubheading} style={styles.text} numberOfLines={1}>
+              {subheading}
+            </CLText>
           </View>
         </View>
       )}

@@ -52,6 +52,8 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
             style={styles.image}
             contentFit="cover"
             cachePolicy="disk"
+            // The row's texts name it; the picture is decoration (an empty alt text in browsers).
+            accessibilityLabel=""
           />
         ) : null}
         <View style={styles.text}>

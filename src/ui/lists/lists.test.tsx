@@ -79,12 +79,19 @@ describe('SectionHeader', () => {
 });
 
 describe('CLCard', () => {
-  it('stacks the subheading line above the heading line, in white', () => {
+  it('reads the heading first and draws the subheading line above it, in white', () => {
     render(
       <CLCard heading="Medicine" subheading="3 stars" subheadingIcon={images.star} onPress={jest.fn()} />,
     );
     const drawn = JSON.stringify(screen.toJSON());
-    expect(drawn.indexOf('3 stars')).toBeLessThan(drawn.indexOf('Medicine'));
+    expect(drawn.indexOf('Medicine')).toBeLessThan(drawn.indexOf('3 stars'));
+    // The card is the nearest box around the heading's line that lays its lines out.
+    let card = screen.getByText('Medicine').parent;
+    while (card && StyleSheet.flatten(card.props.style)?.padding !== 16) card = card.parent;
+    expect(StyleSheet.flatten(card?.props.style)).toMatchObject({
+      flexDirection: 'column-reverse',
+      justifyContent: 'flex-start',
+    });
     expect(StyleSheet.flatten(screen.getByText('Medicine').props.style).color).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByText('3 stars').props.style).color).toBe('#FFFFFF');
   });
