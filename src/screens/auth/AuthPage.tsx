@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -5,6 +6,7 @@ import { Image, KeyboardAvoidingView, Platform, ScrollView, View, type ScrollVie
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets';
+import { useEscapeKey } from '../../platform/escapeKey';
 import {
   CLText,
   CLTextType,
@@ -58,6 +60,7 @@ export function AuthPage({
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
+  useEscapeKey(onBackPress, useIsFocused());
   // iOS shows the page as a sheet below the status bar; elsewhere it is drawn edge to edge beneath it.
   const topInset = Platform.OS === 'ios' ? 0 : insets.top;
   return (

@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import type { ReactNode, Ref } from 'react';
 import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useEscapeKey } from '../../platform/escapeKey';
 import { modalPageLightStatusBar } from '../../platform/modalHeaderPinning';
 import { createThemeableStyles, useThemedStyles } from '../theme';
 import { ModalHeader, type ModalSegmentedControl } from './ModalHeader';
@@ -43,6 +45,8 @@ export function ModalScrollViewPage({
   const styles = useThemedStyles(themeable);
   const page = useStackPage();
   const insets = useSafeAreaInsets();
+  // Escape is the keyboard's close button, for the page on top only.
+  useEscapeKey(onClosePress, useIsFocused());
   const { onScroll: _ignored, stickyHeaderIndices: _sticky, ...rest } = scrollProps as ScrollViewProps;
   return (
     <>
