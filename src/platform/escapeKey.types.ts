@@ -1,5 +1,5 @@
 /**
- * Calls `onEscape` when the Escape key is pressed while `active` holds (a modal page that is shown and
- * focused), the keyboard's way to its close button.
+ * Calls `onEscape` when the Escape key is pressed while `isActive()` holds (asked at the key press: the
+ * page is the one on top), the keyboard's way to a modal page's close button.
  */
-export type UseEscapeKey = (onEscape: (() => void) | undefined, active: boolean) => void;
+export type UseEscapeKey = (onEscape: (() => void) | undefined, isActive: () => boolean) => void;

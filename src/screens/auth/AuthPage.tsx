@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode, Ref } from 'react';
+import { useContext, type ReactNode, type Ref } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -60,7 +60,8 @@ export function AuthPage({
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  useEscapeKey(onBackPress, useIsFocused());
+  const navigation = useContext(NavigationContext);
+  useEscapeKey(onBackPress, () => navigation?.isFocused() ?? true);
   // iOS shows the page as a sheet below the status bar; elsewhere it is drawn edge to edge beneath it.
   const topInset = Platform.OS === 'ios' ? 0 : insets.top;
   return (

@@ -1,6 +1,6 @@
-import { useIsFocused } from '@react-navigation/native';
+import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import type { ReactNode, Ref } from 'react';
+import { useContext, type ReactNode, type Ref } from 'react';
 import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 import Animated from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -46,7 +46,8 @@ export function ModalScrollViewPage({
   const page = useStackPage();
   const insets = useSafeAreaInsets();
   // Escape is the keyboard's close button, for the page on top only.
-  useEscapeKey(onClosePress, useIsFocused());
+  const navigation = useContext(NavigationContext);
+  useEscapeKey(onClosePress, () => navigation?.isFocused() ?? true);
   const { onScroll: _ignored, stickyHeaderIndices: _sticky, ...rest } = scrollProps as ScrollViewProps;
   return (
     <>
