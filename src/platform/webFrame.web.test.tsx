@@ -17,7 +17,8 @@ describe('the web build’s player frame', () => {
     expect(props.src).toBe(ADDRESS);
     expect(props.srcDoc).toBeUndefined();
     expect(props.title).toBe('Video player');
-    expect(props.allowFullScreen).toBe(true);
+    expect(props.allow).toContain('fullscreen');
+    expect(props.allowFullScreen).toBeUndefined();
   });
 
   it('is sandboxed with only what the players need', () => {

@@ -24,8 +24,8 @@ export function WebFrame({ url, title, style }: WebFrameProps) {
         src={url}
         title={title}
         sandbox={PLAYER_SANDBOX}
+        // Full screen is granted in `allow`; the old allowfullscreen beside it only draws a console warning.
         allow={PLAYER_PERMISSIONS}
-        allowFullScreen
         // The players need to know which site embeds them; they get the origin, never the page path.
         referrerPolicy="strict-origin-when-cross-origin"
         style={frameStyle}
