@@ -155,8 +155,8 @@ describe('account and interview question', () => {
   });
 
   it('marks the question complete and moves on to the next category', async () => {
-    const status = question().getByRole('group', { name: 'Question status' });
-    await status.getByRole('button', { name: 'Complete', exact: true }).click();
+    const status = question().getByRole('radiogroup', { name: 'Question status' });
+    await status.getByRole('radio', { name: 'Complete', exact: true }).click();
     await eventually(() => statusPosts.length === 1, 'the status update');
     assert.deepEqual(JSON.parse(statusPosts[0]), { status: 'complete' });
     // The segment drawn in the browser marks its pick by the highlight and a bold label.

@@ -124,8 +124,8 @@ describe('question banks', () => {
     const question = journey.shown('interviews.question.scroll');
     await question.waitFor();
     await question
-      .getByRole('group', { name: 'Question status' })
-      .getByRole('button', { name: 'Complete', exact: true })
+      .getByRole('radiogroup', { name: 'Question status' })
+      .getByRole('radio', { name: 'Complete', exact: true })
       .click();
     await journey.shown('interviews.question.header.close').click();
     await question.waitFor({ state: 'detached' });

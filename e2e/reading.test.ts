@@ -301,7 +301,7 @@ describe('reading pages', () => {
 
   it('shows the flowchart at its own proportions with its button and panels, and saves it as a PNG', async () => {
     const modal = dialog('covid.article');
-    await modal.getByRole('button', { name: 'Advanced' }).click();
+    await modal.getByRole('radio', { name: 'Advanced' }).click();
     await segmentsSettled('Advanced');
     const flowchart = modal.getByRole('img', { name: `Flowchart: ${covidArticle.title}` });
     await flowchart.waitFor();
@@ -325,7 +325,8 @@ describe('reading pages', () => {
   it('shows the lists, the steps and the flowchart from the saved state once the service is gone', async () => {
     await journey.standIn?.close();
     await page().reload();
-    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+    // A reload keeps the page it shows (the COVID-19 tab): go to the interviews tab.
+    await journey.shown('tabs.interviews').click({ timeout: 60_000 });
     await journey.screenshot('reading-offline-interviews');
     const listed = await articleRows('interviews');
     assert.ok(listed.length > 0);
@@ -336,7 +337,7 @@ describe('reading pages', () => {
     const modal = dialog('covid.article');
     await modal.getByText('1.', { exact: true }).waitFor();
     await journey.screenshot('reading-offline-covid-basic');
-    await modal.getByRole('button', { name: 'Advanced' }).click();
+    await modal.getByRole('radio', { name: 'Advanced' }).click();
     await segmentsSettled('Advanced');
     await modal.getByRole('img', { name: `Flowchart: ${covidArticle.title}` }).waitFor();
     await modal.getByRole('button', { name: 'Download chart as image' }).waitFor();
@@ -380,7 +381,7 @@ describe('reading pages', () => {
         }
       }).observe(document.body, { childList: true, subtree: true });
     `);
-    await modal.getByRole('button', { name: 'Advanced' }).click();
+    await modal.getByRole('radio', { name: 'Advanced' }).click();
     await segmentsSettled('Advanced');
     await waitUntil(
       () => page().evaluate('window.flowchartSeen.added && window.flowchartSeen.removed') as Promise<boolean>,

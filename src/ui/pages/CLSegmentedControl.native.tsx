@@ -1,32 +1,14 @@
 import SegmentedControl, {
-  type FontStyle,
   type SegmentedControlProps,
 } from '@react-native-segmented-control/segmented-control';
 import { Platform, View } from 'react-native';
 
 import { useTheme } from '../theme';
+import { drawnSegmentFont, type CLSegmentedControlProps } from './CLSegmentedControl.types';
 
-/** Segment text; the line height is honoured where the control draws its own text. */
-export type SegmentFontStyle = FontStyle & { lineHeight?: number };
+export type { CLSegmentedControlProps, SegmentFontStyle } from './CLSegmentedControl.types';
 
-export interface CLSegmentedControlProps extends Omit<
-  SegmentedControlProps,
-  'values' | 'selectedIndex' | 'onValueChange' | 'fontStyle' | 'activeFontStyle'
-> {
-  values: string[];
-  selectedIndex: number;
-  onValueChange: (label: string) => void;
-  fontStyle?: SegmentFontStyle;
-  activeFontStyle?: SegmentFontStyle;
-}
-
-// iOS keeps the system control's own size and weight; elsewhere the segments are drawn in Roboto.
-const androidFont: { idle: SegmentFontStyle; active: SegmentFontStyle } = {
-  idle: { fontFamily: 'sans-serif', fontWeight: 'normal', fontSize: 13, lineHeight: 18 },
-  active: { fontFamily: 'sans-serif', fontWeight: 'bold', fontSize: 13, lineHeight: 18 },
-};
-
-// The control drawn in JS (Android, web) gives each segment the test id at its index; its typings omit it.
+// The control drawn in JS (Android) gives each segment the test id at its index; its typings omit it.
 // On Android it also speaks a segment's test id as its label, so there the ids are the labels.
 function segmentTestIds(testID: string | undefined, values: string[]): Partial<SegmentedControlProps> {
   if (Platform.OS === 'android') return { testIDS: values } as object;
@@ -48,7 +30,7 @@ export function CLSegmentedControl({
   ...rest
 }: CLSegmentedControlProps) {
   const theme = useTheme();
-  const platformFont = Platform.OS === 'ios' ? { idle: {}, active: {} } : androidFont;
+  const platformFont = Platform.OS === 'ios' ? { idle: {}, active: {} } : drawnSegmentFont;
   return (
     <View
       style={style}
