@@ -14,6 +14,8 @@ export interface FieldBook {
   /** Lists: each bucket's elements in list order, and each element's bucket. */
   refs?: unknown[][];
   order?: number[];
+  /** Maps: the keys of `value` in each bucket, once a write has needed them. */
+  groups?: string[][];
 }
 
 export interface SliceBook {

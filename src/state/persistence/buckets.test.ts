@@ -1,5 +1,6 @@
 import { InterviewQuestionStatus } from '../../api/records';
 import type { RecordFolder } from '../../platform/recordFolder.types';
+import type { SecretBox } from '../../platform/secretBox.types';
 import { openSecretBox } from '../../platform/secretBox.web';
 import { loadContentFulfilled as covidContentArrived } from '../covid/slice';
 import {
@@ -74,6 +75,18 @@ describe('a change rewrites only the buckets it touched', () => {
     expect(next.store.getState()).toEqual(afterRestart(store.getState()));
   });
 
+  test('changes dispatched in one run of code are saved by one write', async () => {
+    const { store, persistor, counts, reset } = await savedStore();
+    reset();
+    for (const status of [InterviewQuestionStatus.Revisit, InterviewQuestionStatus.Complete]) {
+      const change = { subscriptionId: 'medicine', questionId: 104, status };
+      store.dispatch(updateStatusPending(change));
+      store.dispatch(updateStatusFulfilled(change));
+    }
+    await persistor.flush();
+    expect(counts.files).toHaveLength(1);
+  });
+
   test('a restore followed by no change writes nothing', async () => {
     const { inner } = await savedStore();
     const counting = countingFolder(inner);
@@ -83,7 +96,11 @@ describe('a change rewrites only the buckets it touched', () => {
     expect(counting.counts.files).toEqual([]);
   });
 
-  test('entries added, replaced and removed come back exactly, and old files go', async () => {
+  // One write that drops an entry and adds another keeps the count of entries: both buckets change.
+  test.each([
+    ['in one write', false],
+    ['in two writes', true],
+  ])('entries added, replaced and removed come back exactly, and old files go (%s)', async (_, apart) => {
     const state = sampleState({ questions: 200 });
     const { store, persistor, inner } = await savedStore(state);
     const content = { ...state.interviewQuestions.content };
@@ -94,6 +111,7 @@ describe('a change rewrites only the buckets it touched', () => {
         interviewQuestions: { ...store.getState().interviewQuestions, content },
       }),
     );
+    if (apart) await persistor.flush();
     store.dispatch(
       loadContentFulfilled({
         subscriptionId: 'medicine',
@@ -220,4 +238,41 @@ describe('segments', () => {
     expect(counting.counts.files).toEqual([]);
     expect(await segmentsOf(inner)).toEqual(before);
   });
+});
+
+// A write seals its segment and the manifest together, the manifest naming the segment's size as
+// a seal of this box makes it: a box whose seals vary in size must still leave records that restore.
+test('a write whose segment seals to another size than the last one still restores', async () => {
+  const real = await openSecretBox();
+  let extra = 0;
+  const uneven: SecretBox = {
+    async seal(plain, associated) {
+      extra = (extra + 1) % 5;
+      const sealed = await real.seal(plain, associated);
+      const padded = new Uint8Array(sealed.length + extra + 1);
+      padded.set(sealed);
+      padded[padded.length - 1] = extra;
+      return padded;
+    },
+    open: (sealed, associated) =>
+      real.open(sealed.subarray(0, sealed.length - 1 - sealed[sealed.length - 1]), associated),
+  };
+  const { folder } = newFolder();
+  const made = await restoredStore({ folder, layout, openBox: async () => uneven });
+  const state = sampleState({ questions: 40 });
+  made.store.dispatch(restoreState(state));
+  await made.persistor.flush();
+  for (const question of Object.values(state.interviewQuestions.content).slice(0, 6)) {
+    made.store.dispatch(
+      loadContentFulfilled({
+        subscriptionId: 'medicine',
+        questionId: question.id,
+        date: question.id,
+        response: { success: true, data: { ...question, title: `New ${question.id}` } },
+      }),
+    );
+    await made.persistor.flush();
+  }
+  const next = await restoredStore({ folder, layout, openBox: async () => uneven });
+  expect(next.store.getState()).toEqual(afterRestart(made.store.getState()));
 });

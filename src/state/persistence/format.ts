@@ -55,7 +55,11 @@ export interface UnitWrite {
 // A segment's plaintext: a 4-byte length, a header naming each unit and its length in order, then
 // the units' JSON. It is sealed whole with the write's stamp as associated data, so the header binds
 // every range to its unit name and the seal binds the file to its write.
-export async function sealSegment(box: SecretBox, stamp: string, writes: UnitWrite[]): Promise<Uint8Array> {
+export function sealSegment(box: SecretBox, stamp: string, writes: UnitWrite[]): Promise<Uint8Array> {
+  return box.seal(segmentPlain(writes), segmentLabel(stamp));
+}
+
+function segmentPlain(writes: UnitWrite[]): Uint8Array {
   const header = encodeJson(writes.map(({ unit, plain }) => [unit, plain.length]));
   const plain = new Uint8Array(
     4 + header.length + writes.reduce((sum, { plain: unit }) => sum + unit.length, 0),
@@ -67,7 +71,35 @@ export async function sealSegment(box: SecretBox, stamp: string, writes: UnitWri
     plain.set(write.plain, offset);
     offset += write.plain.length;
   }
-  return box.seal(plain, segmentLabel(stamp));
+  return plain;
+}
+
+/**
+ * Seals a write's segment and the manifest, which names the segment's sealed size (set here). Given
+ * `overhead`, the bytes a seal adds (learnt from an earlier seal), both are sealed at once; a size
+ * that differs after all has the manifest sealed again.
+ */
+export async function sealWrite(
+  box: SecretBox,
+  stamp: string,
+  writes: UnitWrite[],
+  manifest: Manifest,
+  overhead: number | null,
+): Promise<{ segment: Uint8Array; manifest: Uint8Array; overhead: number }> {
+  const plain = segmentPlain(writes);
+  const sealing = box.seal(plain, segmentLabel(stamp));
+  const guess = overhead === null ? null : plain.length + overhead;
+  let early: Promise<Uint8Array> | null = null;
+  if (guess !== null) {
+    manifest.segments[stamp] = guess;
+    early = sealManifest(box, manifest);
+    early.catch(() => undefined);
+  }
+  const segment = await sealing;
+  manifest.segments[stamp] = segment.length;
+  const sealedManifest =
+    early !== null && segment.length === guess ? await early : await sealManifest(box, manifest);
+  return { segment, manifest: sealedManifest, overhead: segment.length - plain.length };
 }
 
 export interface OpenedSegment {

@@ -17,7 +17,7 @@ import {
   newWriterTag,
   openManifest,
   sealManifest,
-  sealSegment,
+  sealWrite,
   segmentFile,
   stampOf,
   UnreadableRecord,
@@ -27,6 +27,7 @@ import {
 import { wantsCompaction } from './compaction';
 import { DEFAULT_LAYOUT, type LayoutOptions } from './layout';
 import { LEGACY_MANIFEST, readLegacyRecord } from './legacy';
+import { sameSavedForm } from './inProgressFlags';
 import { currentVersion } from './migrations';
 import { readRecord } from './readRecord';
 import { manifestBytes, recordAccess, type FoundManifest } from './recordAccess';
@@ -86,6 +87,8 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
   let legacy: { bytes: Uint8Array; files: string[] } | null = null;
   let books: Partial<Record<SliceKey, SliceBook>> = {};
   let lastGeneration = 0;
+  /** Bytes a seal adds to what it seals, learnt from the first segment. */
+  let sealOverhead: number | null = null;
 
   let writing: Promise<void> | null = null;
   let dirty = false;
@@ -129,13 +132,18 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       const there = onDisk[key] ?? {};
       // Compacting rewrites a slice whole, but never over another tab's later write of it.
       const repack = book?.repack === true && sameUnits(book.units, there);
-      if (book?.slice === slice && hasOwn(there, key) && !repack) {
+      // A slice that changed only in what is in progress is saved as it was: nothing to plan.
+      const savedAlike =
+        book !== undefined &&
+        (book.slice === slice ||
+          (book.fields !== null && sameSavedForm(key, book.slice as Record<string, unknown>, slice)));
+      if (savedAlike && hasOwn(there, key) && !repack) {
         // Unchanged here: what is on disk stays, also when it is another tab's later write.
         nextBooks[key] = !sameUnits(book.units, there)
           ? { ...unsaved(slice), units: there }
-          : book.units === there
+          : book.units === there && book.slice === slice
             ? book
-            : { ...book, units: there };
+            : { ...book, slice, units: there };
         bySlice[key] = there;
         continue;
       }
@@ -156,14 +164,19 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
     const fresh = writes.length > 0 ? [segmentFile(stamp)] : [];
     try {
       const segments: Record<string, number> = {};
-      if (writes.length > 0) {
-        const segment = await sealSegment(sealedBox, stamp, writes);
-        await deps.folder.write(segmentFile(stamp), segment);
-        segments[stamp] = segment.length;
+      for (const holder of Object.values(units)) {
+        if (holder !== stamp) segments[holder] ??= base!.manifest.segments[holder];
       }
-      for (const holder of Object.values(units)) segments[holder] ??= base!.manifest.segments[holder];
       const manifest: Manifest = { format: FORMAT, version: currentVersion, generation, units, segments };
-      const bytes = await sealManifest(sealedBox, manifest);
+      let bytes: Uint8Array;
+      if (writes.length > 0) {
+        const sealed = await sealWrite(sealedBox, stamp, writes, manifest, sealOverhead);
+        sealOverhead = sealed.overhead;
+        await deps.folder.write(segmentFile(stamp), sealed.segment);
+        bytes = sealed.manifest;
+      } else {
+        bytes = await sealManifest(sealedBox, manifest);
+      }
       if (!(await access.replaceIf(MANIFEST, base?.bytes ?? null, bytes))) {
         await deps.folder.remove(fresh).catch(() => undefined);
         return false;
@@ -214,9 +227,11 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
     writing = null;
   }
 
+  // The write starts once the dispatching code has gone on, so a dispatch costs only its reducers and
+  // the changes of one synchronous run of code fold into one write.
   function scheduleWrite() {
     dirty = true;
-    if (!paused) writing ??= drain();
+    if (!paused) writing ??= Promise.resolve().then(drain);
   }
 
   /** Reads the record in place into a state, setting what the writes start from. */

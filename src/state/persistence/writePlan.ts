@@ -41,6 +41,19 @@ function countFor(
   return bucketCount(estimateBytes(length(), entry), options);
 }
 
+const unitNameCache = new Map<string, string[]>();
+
+/** The unit names of a field's buckets, made once per field and count. */
+function unitNames(key: string, field: string, count: number): string[] {
+  const id = `${key}.${field}/${count}`;
+  let known = unitNameCache.get(id);
+  if (!known) {
+    known = Array.from({ length: count }, (_, bucket) => bucketUnit(key, field, bucket));
+    unitNameCache.set(id, known);
+  }
+  return known;
+}
+
 /** Writes the buckets that are dirty or not trusted; keeps the rest. Returns the new sizes. */
 function putBuckets(
   field: string,
@@ -51,8 +64,9 @@ function putBuckets(
   context: Context,
 ): number[] {
   const sizes = new Array<number>(count).fill(0);
+  const names = unitNames(context.key, field, count);
   for (let bucket = 0; bucket < count; bucket += 1) {
-    const unit = bucketUnit(context.key, field, bucket);
+    const unit = names[bucket];
     const size = prev !== undefined && !dirty[bucket] ? prev.sizes[bucket] : undefined;
     if (size === 0) continue;
     const stamp = size === undefined ? undefined : context.kept(unit);
@@ -71,6 +85,31 @@ function putBuckets(
   return sizes;
 }
 
+/** The keys of each bucket. */
+function groupKeys(keys: string[], count: number): string[][] {
+  const groups: string[][] = Array.from({ length: count }, () => []);
+  for (const key of keys) groups[bucketOf(key, count)].push(key);
+  return groups;
+}
+
+/** `groups` with keys added and removed; untouched buckets keep their arrays. */
+function regroup(groups: string[][], added: string[], removed: string[], count: number): string[][] {
+  const next = groups.slice();
+  if (removed.length > 0) {
+    const gone = new Set(removed);
+    for (const key of removed) {
+      const bucket = bucketOf(key, count);
+      if (next[bucket] === groups[bucket]) next[bucket] = next[bucket].filter((name) => !gone.has(name));
+    }
+  }
+  for (const key of added) {
+    const bucket = bucketOf(key, count);
+    if (next[bucket] === groups[bucket]) next[bucket] = next[bucket].slice();
+    next[bucket].push(key);
+  }
+  return next;
+}
+
 function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | undefined, context: Context) {
   let keys: string[] | undefined;
   const keysOf = () => (keys ??= Object.keys(map));
@@ -81,35 +120,44 @@ function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | 
     context.options,
   );
   const same = prev !== undefined && prev.count === count ? prev : undefined;
-  let placed: number[] | undefined;
-  const placedOf = () => (placed ??= keysOf().map((key) => bucketOf(key, count)));
   const dirty = new Array<boolean>(count).fill(same === undefined);
-  if (same && same.value !== map) {
+  let groups: string[][] | undefined;
+  let entries: number;
+  if (same === undefined) {
+    entries = keysOf().length;
+  } else if (same.value === map) {
+    [groups, entries] = [same.groups, same.entries];
+  } else {
+    // Only the keys whose entry changed are hashed; a copy of the map keeps every other entry.
     const before = same.value as Record<string, unknown>;
-    const [names, buckets] = [keysOf(), placedOf()];
-    names.forEach((key, i) => {
-      if (!dirty[buckets[i]] && (!hasOwn(before, key) || before[key] !== map[key])) dirty[buckets[i]] = true;
-    });
-    // Equal counts and no new key mean equal key sets; otherwise find the keys that went.
-    if (names.length !== same.entries) {
-      for (const key of Object.keys(before)) if (!hasOwn(map, key)) dirty[bucketOf(key, count)] = true;
+    const names = keysOf();
+    const added: string[] = [];
+    for (let i = 0; i < names.length; i += 1) {
+      const key = names[i];
+      const old = before[key];
+      if (old === map[key] && (old !== undefined || hasOwn(before, key))) continue;
+      if (!hasOwn(before, key)) added.push(key);
+      dirty[bucketOf(key, count)] = true;
     }
+    const removed: string[] = [];
+    if (names.length !== same.entries + added.length) {
+      for (const key of Object.keys(before)) {
+        if (hasOwn(map, key)) continue;
+        removed.push(key);
+        dirty[bucketOf(key, count)] = true;
+      }
+    }
+    entries = names.length;
+    groups = same.groups && regroup(same.groups, added, removed, count);
   }
-  let grouped: string[][] | undefined;
   const bucketValue = (bucket: number) => {
-    if (!grouped) {
-      const groups: string[][] = Array.from({ length: count }, () => []);
-      const [names, buckets] = [keysOf(), placedOf()];
-      names.forEach((key, i) => groups[buckets[i]].push(key));
-      grouped = groups;
-    }
-    const entries: Record<string, unknown> = {};
-    for (const key of grouped[bucket]) putEntry(entries, key, map[key]);
-    return { value: entries, empty: grouped[bucket].length === 0 };
+    groups ??= groupKeys(keysOf(), count);
+    const value: Record<string, unknown> = {};
+    for (const key of groups[bucket]) putEntry(value, key, map[key]);
+    return { value, empty: groups[bucket].length === 0 };
   };
   const sizes = putBuckets(field, count, dirty, same, bucketValue, context);
-  const entries = same && same.value === map ? same.entries : keysOf().length;
-  const book: FieldBook = { kind: 'map', value: map, count, entries, sizes };
+  const book: FieldBook = { kind: 'map', value: map, count, entries, sizes, groups };
   return { book, descriptor: { n: count } };
 }
 
