@@ -1,10 +1,13 @@
-// Persistence benchmark on a ~6 MB state (an interview slice of ~5 MB), on the real file system with
-// real AES-GCM, against two references measured in the same run, in alternating rounds after a
-// warm-up, on the same state:
+// Persistence benchmark on a ~6 MB state (an interview slice of ~5 MB), on the real file system (with
+// the phone's calls: asynchronous reads, synchronous writes) with real AES-GCM, against two references
+// measured in the same run, in alternating rounds after a warm-up, on the same state:
 //  - the floor of a restore: reading, decrypting and parsing the same files, in parallel as the
-//    restore reads them (manifest first, then every unit at once);
+//    restore reads them (manifest first, then every segment at once);
 //  - the peer: redux-persist 6 with an AES encrypt transform (crypto-js) over an AsyncStorage-like
 //    adapter on the same kind of folder, with the same reducers, key, version and migrations.
+// A save is measured from the changed state (the dispatch has returned: the reducers are done) to its
+// bytes on disk, the same way for both stores and for every kind of save; the reducers' time is shown
+// on its own row. A restore is measured from creating the store to a usable, restored store.
 // Figures: restore vs floor; a question's status change (pending, then fulfilled) in the 5 MB slice,
 // in bytes and vs a full save; ours/peer for restore, full save and a one-field save (the user's
 // token). Run alone with `npm run bench:persistence`; `persistenceFigures()` gives the rows.
@@ -27,19 +30,25 @@ import { countingFolder } from './support/countingFolder';
 import { figureRow, printFigures, type FigureRow } from './support/figures';
 import { nodeFolder } from './support/nodeFolder';
 import { peerStore } from './support/peerStore';
+import { inTurn, pair } from './support/rounds';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
 const WARMUP = 1;
 
 type Dispatching = { dispatch: (action: { type: string }) => unknown };
 
-// A full collection before each timed step, so neither side pays for the other's garbage.
+// A full collection before each timed step, so neither side pays for the other's garbage, and a
+// moment for the collector's threads to finish sweeping behind it.
 setFlagsFromString('--expose-gc');
-const collectGarbage = runInNewContext('gc') as () => void;
+const gc = runInNewContext('gc') as () => void;
+async function collectGarbage() {
+  gc();
+  await new Promise((settle) => setTimeout(settle, 10));
+}
 
 /** The time `run` takes, in ms. */
 async function timed(run: () => Promise<unknown>): Promise<number> {
-  collectGarbage();
+  await collectGarbage();
   const start = performance.now();
   await run();
   return performance.now() - start;
@@ -84,30 +93,34 @@ interface Measured {
   bytes: number;
 }
 
-/** One change on a long-lived store: its time until on disk, and the bytes written. */
+/**
+ * One change on a long-lived store: the save's cost, from the changed state (each dispatch returned)
+ * to its bytes on disk, summed over the steps; the reducers' time beside it; and the bytes written.
+ */
 async function change(
   side: Side,
   counter: { bytes: number },
   actions: { type: string }[],
-): Promise<Measured> {
+): Promise<Measured & { reducers: number }> {
   const before = counter.bytes;
-  const ms = await timed(async () => {
-    for (const action of actions) {
-      (side.store as Dispatching).dispatch(action);
-      await side.flush();
-    }
-  });
-  return { ms, bytes: counter.bytes - before };
+  await collectGarbage();
+  let [ms, reducers] = [0, 0];
+  for (const action of actions) {
+    const start = performance.now();
+    (side.store as Dispatching).dispatch(action);
+    const changed = performance.now();
+    await side.flush();
+    reducers += changed - start;
+    ms += performance.now() - changed;
+  }
+  return { ms, reducers, bytes: counter.bytes - before };
 }
 
-/** A full save: everything written into an empty folder. */
+/** A full save: everything written into an empty folder, measured as `change` measures. */
 async function fullSave(open: (folder: RecordFolder) => Promise<Side>, dir: string, state: RootState) {
   const { folder, counter } = countingFolder(await nodeFolder(dir));
   const side = await open(folder);
-  const ms = await timed(async () => {
-    (side.store as Dispatching).dispatch(restoreState(state));
-    await side.flush();
-  });
+  const { ms } = await change(side, counter, [restoreState(state)]);
   await side.close();
   await rm(dir, { recursive: true, force: true });
   return { ms, bytes: counter.bytes };
@@ -126,16 +139,6 @@ async function restoreFloor(folder: RecordFolder, box: Awaited<ReturnType<typeof
   );
   // Kept, as a restore keeps what it parsed: values that outlive the parse cost the collector more.
   return Object.entries(manifest.units).map(([unit, stamp]) => segments.get(stamp)!.unit(unit).value);
-}
-
-/** Runs `a` and `b` in the order the round asks: alternate rounds start with the other one. */
-async function pair<T>(round: number, a: () => Promise<T>, b: () => Promise<T>): Promise<[T, T]> {
-  if (round % 2 === 0) {
-    const first = await a();
-    return [first, await b()];
-  }
-  const second = await b();
-  return [await a(), second];
 }
 
 export async function persistenceFigures(
@@ -169,11 +172,6 @@ export async function persistenceFigures(
       theirs: countingFolder(await nodeFolder(join(dir, 'theirs-working'))),
     };
     const live = { ours: await ours(working.ours.folder), theirs: await theirs(working.theirs.folder) };
-    // The same store without saving, to show what the reducers alone cost of a change.
-    const unsaved = makeStore({});
-    await unsaved.persistor.restored;
-    unsaved.persistor.stop();
-    unsaved.store.dispatch(restoreState(state));
     for (const side of [live.ours, live.theirs]) {
       (side.store as Dispatching).dispatch(restoreState(state));
       await side.flush();
@@ -184,12 +182,11 @@ export async function persistenceFigures(
       if (round >= WARMUP) (rows[name] ??= []).push(value);
     };
     for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
-      const floor = await timed(() => restoreFloor(restoreSource.ours, box));
-      const [restore, peerRestore] = await pair(
-        round,
+      const [floor, restore, peerRestore] = await inTurn(round, [
+        () => timed(() => restoreFloor(restoreSource.ours, box)),
         () => timedRestore(() => ours(restoreSource.ours)),
         () => timedRestore(() => theirs(restoreSource.theirs)),
-      );
+      ]);
       const [full, peerFull] = await pair(
         round,
         () => fullSave(ours, join(dir, `full-ours-${round}`), state),
@@ -215,11 +212,7 @@ export async function persistenceFigures(
         () => change(live.theirs, working.theirs.counter, steps),
       );
 
-      const reducers = await timed(async () => {
-        for (const step of steps) unsaved.store.dispatch(step);
-      });
-
-      keep(round, 'reducers', reducers);
+      keep(round, 'reducers', statusSave.reducers);
       keep(round, 'restore', restore);
       keep(round, 'floor', floor);
       keep(round, 'peerRestore', peerRestore);
@@ -238,7 +231,6 @@ export async function persistenceFigures(
     }
     await live.ours.close();
     await live.theirs.close();
-    await unsaved.teardown();
 
     const saved = await openManifest(box, (await restoreSource.ours.read(MANIFEST))!);
     const mb = (bytes: number) => `${(bytes / 1e6).toFixed(2)} MB`;
@@ -247,20 +239,28 @@ export async function persistenceFigures(
         `${Object.keys(saved.segments).length} segment file(s); the peer's one item ${mb(rows.peerFullBytes[0])}`,
     );
     report(
-      `${ROUNDS} rounds after ${WARMUP} warm-up, the sides alternating which goes first, a full garbage ` +
+      `${ROUNDS} rounds after ${WARMUP} warm-up, the sides taking turns to go first, a full garbage ` +
         `collection before each timed step; Node ${process.version}, ${cpus()[0]?.model ?? 'cpu'} ×${cpus().length} ` +
         `(${arch()}), load ${loadavg()[0].toFixed(1)}; files in ${tmpdir()}`,
     );
     const ratio = (a: number[], b: number[]) => a.map((value, i) => value / b[i]);
     const kb = (values: number[]) => values.map((value) => value / 1024);
     return [
-      figureRow('restore / read+decrypt+parse floor', ratio(rows.restore, rows.floor), 1.3),
-      figureRow('status change written (pending + fulfilled)', kb(rows.statusBytes), 128, ' KB'),
-      figureRow('status change / full save', ratio(rows.status, rows.full), 0.05),
-      figureRow('restore ours/peer', ratio(rows.restore, rows.peerRestore), 0.032),
-      figureRow('full save ours/peer', ratio(rows.full, rows.peerFull), 0.042),
-      figureRow('one-field save ours/peer', ratio(rows.field, rows.peerField), 0.078),
-      figureRow('status change ours/peer', ratio(rows.status, rows.peerStatus), null),
+      figureRow(
+        'persistence: restore / read+decrypt+parse floor (parallel)',
+        ratio(rows.restore, rows.floor),
+        1.3,
+      ),
+      figureRow('persistence: status change written (pending + fulfilled)', kb(rows.statusBytes), 128, ' KB'),
+      figureRow(
+        'persistence: status change save / full save (change to disk)',
+        ratio(rows.status, rows.full),
+        0.05,
+      ),
+      figureRow('persistence: restore ours/peer', ratio(rows.restore, rows.peerRestore), 0.032),
+      figureRow('persistence: full save ours/peer', ratio(rows.full, rows.peerFull), 0.042),
+      figureRow('persistence: one-field save ours/peer', ratio(rows.field, rows.peerField), 0.078),
+      figureRow('persistence: status change save ours/peer', ratio(rows.status, rows.peerStatus), null),
       figureRow('restore, ours', rows.restore, null, ' ms'),
       figureRow('restore floor', rows.floor, null, ' ms'),
       figureRow('restore, peer', rows.peerRestore, null, ' ms'),
@@ -270,7 +270,7 @@ export async function persistenceFigures(
       figureRow('one-field save, peer', rows.peerField, null, ' ms'),
       figureRow('status change, ours', rows.status, null, ' ms'),
       figureRow('status change, peer', rows.peerStatus, null, ' ms'),
-      figureRow('status change, reducers alone (no saving)', rows.reducers, null, ' ms'),
+      figureRow('status change, reducers (before its save)', rows.reducers, null, ' ms'),
       figureRow('full save written, ours', kb(rows.fullBytes), null, ' KB'),
       figureRow('full save written, peer', kb(rows.peerFullBytes), null, ' KB'),
       figureRow('one-field save written, ours', kb(rows.fieldBytes), null, ' KB'),

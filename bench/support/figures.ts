@@ -1,4 +1,6 @@
 // One row per benchmark figure, so one table can gather the figures of every benchmark.
+import { appendFileSync } from 'node:fs';
+
 import { median } from './stats';
 
 export interface FigureRow {
@@ -30,6 +32,10 @@ const shown = (value: number) =>
   Math.abs(value) >= 100 ? value.toFixed(0) : Math.abs(value) >= 1 ? value.toFixed(2) : value.toFixed(3);
 
 export function printFigures(rows: FigureRow[]): void {
+  // Set by `npm run bench` for each benchmark it runs: the file that gathers the printed rows, one
+  // JSON line per table, for its own table of every figure.
+  const gathered = process.env.BENCH_ROWS_FILE;
+  if (gathered) appendFileSync(gathered, `${JSON.stringify(rows)}\n`);
   const lines = rows.map((row) => [
     row.figure,
     row.target === null ? '' : `<= ${shown(row.target)}${row.unit}`,

@@ -1,6 +1,9 @@
-// A record folder on the real file system, with the same rules as the phone's: write then rename, and
-// a compare-and-swap that remembers what it swapped in (this process is the folder's only writer).
-import { mkdir, readdir, readFile, rename, rm, writeFile } from 'node:fs/promises';
+// A record folder on the real file system, with the same rules and calls as the phone's: reads are
+// asynchronous, writes, renames and removals synchronous (as expo-file-system's File calls are), a
+// replace writes then renames, and a compare-and-swap remembers what it swapped in (this process is
+// the folder's only writer).
+import { renameSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdir, readdir, readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 import { sameBytes, type RecordFolder } from '../../src/platform/recordFolder.types';
@@ -19,21 +22,23 @@ export async function nodeFolder(path: string): Promise<RecordFolder> {
     },
     async write(name, bytes) {
       swapped.delete(name);
-      await writeFile(join(path, name), bytes);
+      writeFileSync(join(path, name), bytes);
     },
     async replace(name, bytes) {
       swapped.delete(name);
-      await writeFile(join(path, `${name}.tmp`), bytes);
-      await rename(join(path, `${name}.tmp`), join(path, name));
+      writeFileSync(join(path, `${name}.tmp`), bytes);
+      renameSync(join(path, `${name}.tmp`), join(path, name));
     },
     async rename(from, to) {
       swapped.delete(from);
       swapped.delete(to);
-      await rename(join(path, from), join(path, to));
+      renameSync(join(path, from), join(path, to));
     },
     async remove(names) {
-      for (const name of names) swapped.delete(name);
-      await Promise.all(names.map((name) => rm(join(path, name), { force: true })));
+      for (const name of names) {
+        swapped.delete(name);
+        rmSync(join(path, name), { force: true });
+      }
     },
     list: () => readdir(path),
     async replaceIf(name, expected, next) {
