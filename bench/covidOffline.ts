@@ -1,31 +1,41 @@
-// COVID offline benchmark: 50 articles from the stand-in service at 100 ms latency per request. A list
-// load fetches every content and every flowchart; the client sends six requests per host at a time, as a
-// phone's connections allow, contents first and pictures on at most four of the six places, so everything
-// should be stored after the list's round trip, one round trip per six contents and one per four
-// flowcharts. Prints the time until every content and flowchart is in the store and saved, against that
-// floor. The service runs in a process of its own, as it would on another
-// machine, so its work does not share the app's thread.
+// COVID offline benchmark: 50 articles from the stand-in service at 100 ms latency per request, over a
+// client that opens at most six connections per host, as a phone or a browser over HTTP/1.1 does (an
+// undici Agent under fetch). A list load fetches every content and every flowchart: 1 + 100 requests.
+// The ideal schedule for six connections is the list's round trip and then one round trip per six
+// requests, plus the time the bytes take: that transfer is measured in the same run, in alternating
+// rounds, by a bare client fetching the same 101 replies six at a time (the list first, then contents
+// and flowcharts) with no added latency. Figures:
+//  - everything stored: from the list load's start until every content and flowchart is in the store
+//    and the store is saved, vs (1 + ⌈100/6⌉) × latency + transfer;
+//  - all text stored: until every article's content is in the store, vs (1 + ⌈50/6⌉) × latency: the
+//    contents must not wait behind flowchart downloads.
+// The service runs in a process of its own, as it would on another machine. Run alone with
+// `npm run bench:covid`; `covidFigures()` gives the rows.
 import './support/webPlatform';
 
-import { fork } from 'node:child_process';
+import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
+import { Agent, setGlobalDispatcher } from 'undici';
+
 import { buildServer } from '../server/app';
-import { KEPT_FOR_CONTENT, REQUESTS_PER_HOST } from '../src/api/requestQueue';
+import { REQUESTS_PER_HOST } from '../src/api/requestQueue';
 import { secretBoxFromKey } from '../src/platform/secretBox.web';
 import { actions } from '../src/state';
 import type { RootState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
+import { figureRow, printFigures, type FigureRow } from './support/figures';
 import { nodeFolder } from './support/nodeFolder';
-import { median } from './support/stats';
+import { pair } from './support/rounds';
 
 const ARTICLES = 50;
 const LATENCY_MS = 100;
-const RUNS = 5;
-const TARGET = 1.5;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
+const WARMUP = 1;
+const TARGET = 1.2;
 
 type StandIn = ReturnType<typeof buildServer>;
 
@@ -65,38 +75,92 @@ function seedArticles(app: StandIn, count: number): number[] {
     .map((row) => row.id);
 }
 
-function everythingStored({ covid }: RootState): boolean {
-  return (
-    covid.content.length === ARTICLES &&
-    Object.keys(covid.contentFlowcharts).length === ARTICLES &&
-    !Object.values(covid.contentFlowchartsLoading).some(Boolean)
-  );
-}
+const allText = ({ covid }: RootState) => covid.content.length === ARTICLES;
 
-async function oneRun(key: () => Promise<ReturnType<typeof secretBoxFromKey>>, dir: string, baseUrl: string) {
-  const folder = await nodeFolder(dir);
-  const { store, persistor } = makeStore({ folder, key, api: { baseUrl } });
-  await persistor.restored;
-  const stored = new Promise<void>((resolve) => {
-    const unsubscribe = store.subscribe(() => {
-      if (!everythingStored(store.getState())) return;
-      unsubscribe();
-      resolve();
+const everything = ({ covid }: RootState) =>
+  allText({ covid } as RootState) &&
+  Object.keys(covid.contentFlowcharts).length === ARTICLES &&
+  !Object.values(covid.contentFlowchartsLoading).some(Boolean);
+
+type Box = ReturnType<typeof secretBoxFromKey>;
+
+/** The app's list load into a fresh store: times until all text is stored, all is stored, all saved. */
+async function appRun(openBox: () => Promise<Box>, baseUrl: string) {
+  const dir = await mkdtemp(join(tmpdir(), 'corlune-covid-bench-'));
+  try {
+    const { store, persistor, teardown } = makeStore({
+      folder: await nodeFolder(dir),
+      key: openBox,
+      api: { baseUrl },
     });
-  });
-  const start = performance.now();
-  void store.dispatch(actions.covid.loadList({ force: true, background: true }));
-  await stored;
-  const inStore = performance.now() - start;
-  await persistor.flush();
-  const saved = performance.now() - start;
-  const { covid } = store.getState();
-  if (covid.articles.length !== ARTICLES)
-    throw new Error(`expected ${ARTICLES} articles, got ${covid.articles.length}`);
-  return { inStore, saved };
+    await persistor.restored;
+    const times = { text: 0, stored: 0, saved: 0 };
+    let start = 0;
+    const stored = new Promise<void>((resolve) => {
+      const unsubscribe = store.subscribe(() => {
+        const state = store.getState();
+        if (times.text === 0 && allText(state)) times.text = performance.now() - start;
+        if (!everything(state)) return;
+        times.stored = performance.now() - start;
+        unsubscribe();
+        resolve();
+      });
+    });
+    start = performance.now();
+    void store.dispatch(actions.covid.loadList({ force: true, background: true }));
+    await stored;
+    await persistor.flush();
+    times.saved = performance.now() - start;
+    const { covid } = store.getState();
+    if (covid.articles.length !== ARTICLES) throw new Error(`expected ${ARTICLES} articles`);
+    await teardown();
+    return times;
+  } finally {
+    await rm(dir, { recursive: true, force: true });
+  }
 }
 
-/** The service's side: seeded, pictures drawn, latency set; reports its origin to the parent. */
+/**
+ * The same replies fetched by a bare client, six at a time: the list, then the contents, each
+ * flowchart queued as its content arrives. Times until all text is in and until everything is in.
+ */
+async function transferRun(baseUrl: string) {
+  const start = performance.now();
+  const list = (await (await fetch(`${baseUrl}/api/covid-19/articles`)).json()) as {
+    categories: { articles: { id: number }[] }[];
+  };
+  const ids = list.categories.flatMap((category) => category.articles.map((article) => article.id));
+  const queue: (() => Promise<void>)[] = [];
+  let contents = 0;
+  let text = 0;
+  const content = (id: number) => async () => {
+    const reply = (await (await fetch(`${baseUrl}/api/covid-19/articles/${id}`)).json()) as {
+      advanced: { flowchart: string };
+    };
+    contents += 1;
+    if (contents === ids.length) text = performance.now() - start;
+    queue.push(async () => void (await (await fetch(reply.advanced.flowchart)).arrayBuffer()));
+  };
+  queue.push(...ids.map(content));
+  let running = 0;
+  await new Promise<void>((resolve, reject) => {
+    const next = () => {
+      while (running < REQUESTS_PER_HOST && queue.length > 0) {
+        running += 1;
+        queue.shift()!().then(() => {
+          running -= 1;
+          if (running === 0 && queue.length === 0) resolve();
+          else next();
+        }, reject);
+      }
+    };
+    next();
+  });
+  if (contents !== ARTICLES) throw new Error(`expected ${ARTICLES} contents, got ${contents}`);
+  return { text, stored: performance.now() - start };
+}
+
+/** The service's side: seeded, pictures drawn; sets the latency the parent asks for. */
 async function serveStandIn() {
   const app = buildServer({ data: ':memory:' });
   await app.ready();
@@ -105,20 +169,40 @@ async function serveStandIn() {
   const origin = app.standIn.origin();
   // The service draws each picture on its first request; draw them now so only the latency is measured.
   await Promise.all(ids.map((id) => fetch(`${origin}/wp-content/uploads/corlune/flowchart-${id}.png`)));
-  app.standIn.setKnobs({ latency: { fixedMs: LATENCY_MS, jitterMs: 0 } });
+  process.on('message', (latency) => {
+    app.standIn.setKnobs({ latency: { fixedMs: Number(latency), jitterMs: 0 } });
+    process.send?.('set');
+  });
   process.send?.(origin);
   process.once('disconnect', () => void app.close());
 }
 
-function startStandIn(): Promise<{ origin: string; stop: () => void }> {
-  const child = fork(__filename, ['--stand-in'], { execArgv: process.execArgv });
+function startStandIn(): Promise<{
+  origin: string;
+  latency: (ms: number) => Promise<void>;
+  stop: () => void;
+}> {
+  const child: ChildProcess = fork(__filename, ['--stand-in'], { execArgv: process.execArgv });
+  const reply = () => new Promise<unknown>((resolve) => child.once('message', resolve));
   return new Promise((resolve, reject) => {
-    child.once('message', (origin) => resolve({ origin: String(origin), stop: () => child.disconnect() }));
     child.once('exit', (code) => reject(new Error(`the stand-in service stopped (${code})`)));
+    void reply().then((origin) =>
+      resolve({
+        origin: String(origin),
+        latency: async (ms) => {
+          const set = reply();
+          child.send(ms);
+          await set;
+        },
+        stop: () => child.disconnect(),
+      }),
+    );
   });
 }
 
-async function main() {
+export async function covidFigures(report: (line: string) => void = () => undefined): Promise<FigureRow[]> {
+  // The phone's limit, for the app's requests and the bare client's alike.
+  setGlobalDispatcher(new Agent({ connections: REQUESTS_PER_HOST }));
   const standIn = await startStandIn();
   const baseUrl = `${standIn.origin}/wp-json`;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -126,36 +210,65 @@ async function main() {
     'decrypt',
   ]);
   const openBox = async () => secretBoxFromKey(key);
-  const inStore: number[] = [];
-  const saved: number[] = [];
+  const rows: Record<'text' | 'stored' | 'saved' | 'transferText' | 'transfer', number[]> = {
+    text: [],
+    stored: [],
+    saved: [],
+    transferText: [],
+    transfer: [],
+  };
   try {
-    for (let run = 0; run < RUNS; run += 1) {
-      const dir = await mkdtemp(join(tmpdir(), 'corlune-covid-bench-'));
-      try {
-        const times = await oneRun(openBox, dir, baseUrl);
-        inStore.push(times.inStore);
-        saved.push(times.saved);
-      } finally {
-        await rm(dir, { recursive: true, force: true });
-      }
+    for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
+      const [app, bare] = await pair(
+        round,
+        async () => {
+          await standIn.latency(LATENCY_MS);
+          return appRun(openBox, baseUrl);
+        },
+        async () => {
+          await standIn.latency(0);
+          return transferRun(baseUrl);
+        },
+      );
+      if (round < WARMUP) continue;
+      rows.text.push(app.text);
+      rows.stored.push(app.stored);
+      rows.saved.push(app.saved);
+      rows.transferText.push(bare.text);
+      rows.transfer.push(bare.stored);
     }
   } finally {
     standIn.stop();
   }
 
-  const rounds =
-    1 +
-    Math.ceil(ARTICLES / REQUESTS_PER_HOST) +
-    Math.ceil(ARTICLES / (REQUESTS_PER_HOST - KEPT_FOR_CONTENT));
-  const floor = rounds * LATENCY_MS;
-  const ratio = median(saved) / floor;
-  console.log(`${ARTICLES} COVID articles, ${LATENCY_MS} ms latency, median of ${RUNS} runs`);
-  console.log(`every content and flowchart in the store: ${median(inStore).toFixed(0)} ms`);
-  console.log(
-    `stored and saved ${median(saved).toFixed(0)} ms vs the queue's floor ${floor} ms: ${ratio.toFixed(2)}x (target <= ${TARGET}x)`,
+  const requests = 2 * ARTICLES;
+  const allRounds = 1 + Math.ceil(requests / REQUESTS_PER_HOST);
+  const textRounds = 1 + Math.ceil(ARTICLES / REQUESTS_PER_HOST);
+  const ideal = rows.transfer.map((transfer) => allRounds * LATENCY_MS + transfer);
+  report(
+    `${ARTICLES} COVID articles (1 + ${requests} requests), ${LATENCY_MS} ms latency, ${REQUESTS_PER_HOST} ` +
+      `connections per host; ${ROUNDS} rounds after ${WARMUP} warm-up, app and bare client alternating`,
   );
-  if (ratio > TARGET) process.exitCode = 1;
+  report(
+    `ideal schedule: (1 + ⌈${requests}/${REQUESTS_PER_HOST}⌉) × ${LATENCY_MS} ms = ${allRounds * LATENCY_MS} ms ` +
+      `+ transfer; text: (1 + ⌈${ARTICLES}/${REQUESTS_PER_HOST}⌉) × ${LATENCY_MS} ms = ${textRounds * LATENCY_MS} ms`,
+  );
+  const ratio = (values: number[], floors: number[]) => values.map((value, i) => value / floors[i]);
+  return [
+    figureRow('COVID: all stored and saved / ideal schedule (6 per host)', ratio(rows.saved, ideal), TARGET),
+    figureRow(
+      'COVID: all text stored / (1 + ⌈articles/6⌉) × latency',
+      rows.text.map((ms) => ms / (textRounds * LATENCY_MS)),
+      TARGET,
+    ),
+    figureRow('COVID: all text stored', rows.text, null, ' ms'),
+    figureRow('COVID: all stored', rows.stored, null, ' ms'),
+    figureRow('COVID: all stored and saved', rows.saved, null, ' ms'),
+    figureRow('COVID: ideal schedule', ideal, null, ' ms'),
+    figureRow('COVID: transfer, text (bare client, no latency)', rows.transferText, null, ' ms'),
+    figureRow('COVID: transfer, everything (bare client, no latency)', rows.transfer, null, ' ms'),
+  ];
 }
 
 if (process.argv.includes('--stand-in')) void serveStandIn();
-else void main();
+else if (require.main === module) void covidFigures(console.log).then(printFigures);
