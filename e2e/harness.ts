@@ -28,6 +28,10 @@ export interface Journey {
   page: Page;
   origin: string;
   standIn: FastifyInstance | null;
+  /** Stops the stand-in; the site's paths then answer 503, as with no service behind the origin. */
+  stopStandIn: () => Promise<void>;
+  /** Starts the stand-in again behind the same origin, with the journey's options and these. */
+  startStandIn: (options?: StandInOptions) => Promise<FastifyInstance>;
   /** Errors thrown in the page so far; a journey ends with none. */
   pageErrors: Error[];
   /** Saves a screenshot of the window as e2e/screenshots/<name>.png. */
@@ -61,6 +65,21 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   const dir = await webExport();
   const server: StaticServer = await serveStatic(dir);
   let standIn: FastifyInstance | null = null;
+  let standInOptions: StandInOptions = {};
+  const stopStandIn = async () => {
+    server.setSiteOrigin(null);
+    await standIn?.close();
+    standIn = null;
+  };
+  const startStandInAgain = async (more: StandInOptions = {}) => {
+    await stopStandIn();
+    const started = await startStandIn({ ...standInOptions, ...more });
+    standIn = started;
+    // origin() gives the public origin (ours); the proxy needs the address it listens on.
+    const { port } = started.server.address() as AddressInfo;
+    server.setSiteOrigin(`http://127.0.0.1:${port}`);
+    return started;
+  };
   let browser: Browser | null = null;
   let context: BrowserContext | null = null;
   const close = async () => {
@@ -71,11 +90,8 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
   try {
     if (options.standIn) {
-      const standInOptions = options.standIn === true ? {} : options.standIn;
-      standIn = await startStandIn({ publicOrigin: server.origin, ...standInOptions });
-      // origin() gives the public origin (ours); the proxy needs the address it listens on.
-      const { port } = standIn.server.address() as AddressInfo;
-      server.setSiteOrigin(`http://127.0.0.1:${port}`);
+      standInOptions = { publicOrigin: server.origin, ...(options.standIn === true ? {} : options.standIn) };
+      await startStandInAgain();
     }
     browser = await launchChromium();
     context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, locale: 'en-GB' });
@@ -88,7 +104,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     return {
       page,
       origin: server.origin,
-      standIn,
+      get standIn() {
+        return standIn;
+      },
+      stopStandIn,
+      startStandIn: startStandInAgain,
       pageErrors,
       screenshot: async (name) => {
         await page.screenshot({ path: join(screenshotDir, `${name}.png`) });
