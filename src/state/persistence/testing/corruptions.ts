@@ -128,23 +128,26 @@ async function corruptOne(
   switch (damage.kind) {
     case 'truncate': {
       const name = damage.file % 3 === 0 ? manifestName : pick(damage.file);
-      const bytes = files.get(name)!;
-      files.set(name, bytes.slice(0, Math.floor(bytes.length * damage.keep)));
+      // An earlier damage may have taken the file away already.
+      const bytes = files.get(name);
+      if (bytes) files.set(name, bytes.slice(0, Math.floor(bytes.length * damage.keep)));
       return;
     }
     case 'flip':
     case 'flipManifest': {
       const name = damage.kind === 'flip' ? pick(damage.at) : manifestName;
-      const bytes = files.get(name)!.slice();
+      const bytes = files.get(name)?.slice();
+      if (!bytes || bytes.length === 0) return;
       bytes[damage.at % bytes.length] ^= 1 << damage.bit;
       files.set(name, bytes);
       return;
     }
     case 'swap': {
       const [a, b] = [pick(damage.a), pick(damage.b)];
-      const bytes = files.get(a)!;
-      files.set(a, files.get(b)!);
-      files.set(b, bytes);
+      const [first, second] = [files.get(a), files.get(b)];
+      if (!first || !second) return;
+      files.set(a, second);
+      files.set(b, first);
       return;
     }
     case 'delete':

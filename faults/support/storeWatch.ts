@@ -1,0 +1,99 @@
+// What the store-level fault figures look at: the requests in flight, the flags that draw a spinner,
+// the items cached (pictures included), and the alerts shown.
+import { resolveObjectURL } from 'node:buffer';
+
+import type { ApiClient } from '../../src/api/client';
+import type { RootState } from '../../src/state/rootReducer';
+
+/** Wraps the global fetch to count requests whose reply (body and all) has not ended yet. */
+export function countRequests() {
+  const realFetch = globalThis.fetch;
+  const counts = { running: 0, sent: 0 };
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    counts.running += 1;
+    counts.sent += 1;
+    try {
+      const response = await realFetch(input, init);
+      const body = await response.arrayBuffer();
+      return new Response(body, { status: response.status, headers: response.headers });
+    } finally {
+      counts.running -= 1;
+    }
+  }) as typeof fetch;
+  return { counts, restore: () => (globalThis.fetch = realFetch) };
+}
+
+/**
+ * Resolves once no request runs and none starts in the turn after: every operation's follow-up
+ * (a content load after its list, a download after its content) starts in the turn its cause ends.
+ */
+export async function requestsEnded(counts: { running: number; sent: number }): Promise<void> {
+  for (;;) {
+    while (counts.running > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+    const sent = counts.sent;
+    await new Promise((resolve) => setImmediate(resolve));
+    await new Promise((resolve) => setImmediate(resolve));
+    if (counts.running === 0 && counts.sent === sent) return;
+  }
+}
+
+const FLAG = /loading|updating|isLoggingIn|isRefreshingToken/i;
+
+/** Every in-progress flag that is on ("covid.contentLoading.12"): each would draw a spinner. */
+export function runningFlags(state: RootState): string[] {
+  const on: string[] = [];
+  for (const [key, slice] of Object.entries(state)) {
+    for (const [field, value] of Object.entries(slice as Record<string, unknown>)) {
+      if (!FLAG.test(field)) continue;
+      if (value === true) on.push(`${key}.${field}`);
+      if (typeof value === 'object' && value !== null) {
+        for (const [id, flag] of Object.entries(value)) if (flag === true) on.push(`${key}.${field}.${id}`);
+      }
+    }
+  }
+  return on;
+}
+
+/** Every cached item by a name of its own: lists by their ids, maps by their keys. */
+export function cachedItems(state: RootState): string[] {
+  const ids = (list: { id: number | string }[]) => list.map((item) => String(item.id));
+  const items = [
+    ...ids(state.interviewQuestions.subscriptions).map((id) => `interview bank ${id}`),
+    ...Object.keys(state.interviewQuestions.categories).map((id) => `interview categories ${id}`),
+    ...Object.keys(state.interviewQuestions.content).map((id) => `interview content ${id}`),
+    ...ids(state.examQuestions.subscriptions).map((id) => `exam bank ${id}`),
+    ...Object.keys(state.examQuestions.categories).map((id) => `exam categories ${id}`),
+    ...(['interviewArticles', 'examArticles'] as const).flatMap((key) => [
+      ...ids(state[key].articles).map((id) => `${key} article ${id}`),
+      ...Object.keys(state[key].content).map((id) => `${key} content ${id}`),
+    ]),
+    ...ids(state.covid.articles).map((id) => `covid article ${id}`),
+    ...ids(state.covid.content).map((id) => `covid content ${id}`),
+    ...Object.keys(state.covid.contentFlowcharts).map((id) => `covid flowchart ${id}`),
+  ];
+  if (state.user.details) items.push(`user ${state.user.details.user.id}`);
+  return items;
+}
+
+/** Collects what the web build's alerts show (window.alert) until `stop` is called. */
+export function collectAlerts() {
+  const holder = globalThis as unknown as { window?: { alert?: (text: string) => void } };
+  const before = holder.window;
+  const shown: string[] = [];
+  holder.window = { ...before, alert: (text: string) => void shown.push(text) };
+  return { shown, stop: () => (holder.window = before) };
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+
+/** The stored flowcharts that are no PNG image (an error page written over one would be). */
+export async function brokenFlowcharts(api: ApiClient, state: RootState): Promise<string[]> {
+  const broken: string[] = [];
+  for (const filename of Object.values(state.covid.contentFlowcharts)) {
+    const uri = await api.localImageUri(filename);
+    const blob = uri === null ? undefined : resolveObjectURL(uri);
+    const bytes = blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array();
+    if (!PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) broken.push(filename);
+  }
+  return broken;
+}
