@@ -11,6 +11,8 @@ import { InterviewQuestionStatus } from '../src/api/records';
 import { setDevLogSink } from '../src/platform/devLog';
 import { actions } from '../src/state';
 import { memoryKeyBox, memoryRecordFolder } from '../src/state/memoryStorage';
+import type { Operation } from '../src/state/operation';
+import type { RootState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
 import { reportFigure, scaled } from './support/figureLines';
 import {
@@ -58,7 +60,7 @@ test('R2: a session through 30 % faults at 800 ms latency: no crash, nothing cac
   const api = { baseUrl: `${service.standIn.origin()}/wp-json`, timeoutMs: TIMEOUT_MS };
   const made = makeStore({ folder, key, api });
   const { store } = made;
-  const run = async (operation: Parameters<typeof store.dispatch>[0]) => {
+  const run = async (operation: Operation<RootState>) => {
     try {
       await store.dispatch(operation);
     } catch (error) {
@@ -113,7 +115,7 @@ test('R2: a session through 30 % faults at 800 ms latency: no crash, nothing cac
     const random = randomSource(3003);
     const pick = <T>(list: T[]) => list[Math.floor(random() * list.length)];
     const statuses = Object.values(InterviewQuestionStatus);
-    const script: (() => Parameters<typeof store.dispatch>[0])[] = [
+    const script: (() => Operation<RootState>)[] = [
       () => actions.interviewQuestions.loadSubscriptions({ force: true }),
       () => actions.interviewQuestions.loadCategories({ subscriptionId: pick(interviewBanks), force: true }),
       () => {

@@ -43,7 +43,7 @@ const FLAG = /loading|updating|isLoggingIn|isRefreshingToken/i;
 export function runningFlags(state: RootState): string[] {
   const on: string[] = [];
   for (const [key, slice] of Object.entries(state)) {
-    for (const [field, value] of Object.entries(slice as Record<string, unknown>)) {
+    for (const [field, value] of Object.entries(slice as object)) {
       if (!FLAG.test(field)) continue;
       if (value === true) on.push(`${key}.${field}`);
       if (typeof value === 'object' && value !== null) {
