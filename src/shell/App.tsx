@@ -5,6 +5,7 @@ import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { useSpaceActivation } from '../platform/keyboardActivation';
 import { Navigation, documentTitleOptions, linking, navigationTheme, statusBarStyle } from './navigation';
 import { useStartupLoads } from './startupLoads';
 
@@ -13,6 +14,7 @@ export function App() {
     void SplashScreen.hideAsync().catch(() => undefined);
   }, []);
   useStartupLoads();
+  useSpaceActivation();
 
   return (
     <GestureHandlerRootView style={styles.root}>

@@ -50,6 +50,8 @@ export function ArticleBody({ content }: { content: ArticleContent }) {
           contentFit="cover"
           cachePolicy="disk"
           accessible={false}
+          // Decoration beside the title: an empty alt text in browsers.
+          accessibilityLabel=""
         />
       ) : null}
       <View testID="articles.article.content" style={styles.content}>
