@@ -93,11 +93,11 @@ test('R5: 20 requests at once on an expired token all succeed; with a revoked re
   reportFigure(
     'R5',
     holds,
-    `${figures.rounds} rounds of ${CONCURRENT} requests at once on an expired token: ${figures.succeeded} of ` +
+    `${figures.rounds} round(s) of ${CONCURRENT} requests at once on an expired token: ${figures.succeeded} of ` +
       `${figures.requests} succeed with ${figures.refreshes} refreshes (${
         shared ? 'shared' : 'not shared: each request refreshes for itself'
-      }); with the refresh token revoked: ${figures.rejected} fail, ${figures.logouts} logouts ` +
-      `(${figures.rounds === 1 ? 'one' : `one in each of ${figures.rounds} rounds`})`,
+      }); with the refresh token revoked: ${figures.rejected} fail and the user is logged out ` +
+      `${figures.logouts === figures.rounds ? 'once in each round' : `${figures.logouts} times`}`,
   );
   expect(figures).toMatchObject({
     succeeded: figures.requests,

@@ -1,11 +1,33 @@
-// The long fault suite (`npm run test:faults`): the logic tests' set-up over faults/, which the
-// everyday test run leaves out. FAULT_SCALE scales every count (CI runs a tenth).
-const base = require('../jest.config.js').projects.find((project) => project.displayName === 'logic');
+// The long fault suite (`npm run test:faults`): the logic and UI tests' set-ups over faults/, which
+// the everyday test run leaves out. FAULT_SCALE scales every count (CI runs a tenth).
+const path = require('node:path');
+
+const { projects } = require('../jest.config.js');
+
+const root = path.join(__dirname, '..');
+
+const project = (name) => projects.find((one) => one.displayName === name);
+
+// Long figures, not slow code: a figure that runs long still gives its line.
+const testTimeout = 30 * 60 * 1000;
 
 module.exports = {
-  ...base,
-  rootDir: '..',
-  displayName: 'faults',
-  testMatch: ['<rootDir>/faults/**/*.test.ts', '<rootDir>/src/api/requestQueue.test.ts'],
-  testTimeout: 30 * 60 * 1000,
+  rootDir: root,
+  testTimeout,
+  projects: [
+    {
+      ...project('logic'),
+      rootDir: root,
+      displayName: 'faults',
+      testTimeout,
+      testMatch: ['<rootDir>/faults/**/*.test.ts', '<rootDir>/src/api/requestQueue.test.ts'],
+    },
+    {
+      ...project('ui'),
+      rootDir: root,
+      displayName: 'faults-ui',
+      testTimeout,
+      testMatch: ['<rootDir>/faults/**/*.test.tsx'],
+    },
+  ],
 };
