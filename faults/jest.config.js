@@ -1,5 +1,6 @@
 // The long fault suite (`npm run test:faults`): the logic and UI tests' set-ups over faults/, which
 // the everyday test run leaves out. FAULT_SCALE scales every count (CI runs a tenth).
+/* global __dirname -- a CommonJS config file, loaded by Node */
 const path = require('node:path');
 
 const { projects } = require('../jest.config.js');
