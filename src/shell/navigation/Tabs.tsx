@@ -7,20 +7,24 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { images } from '../../assets';
 import { getTheme } from '../../ui/theme';
 import { makeTabOptions } from './makeTabOptions';
+import { tabLabelSize } from './tabLabelSize';
 import { AppRoute, type TabParamList } from './routes';
 import { CovidStack, ExamsStack, InterviewsStack, SettingsStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 const theme = getTheme();
 
-const LABEL_SIZE = 10;
 const LABEL_LINE = 13;
 // Icon row, label line and the space around them: the navigator's default bar height is set for
 // smaller icons and cut the labels' descenders ("Settings").
 const BAR_WITHOUT_LABEL = 42;
 
-/** The bar grows with the phone's text size, so labels are never cut. */
-function tabBarOptions(fontScale: number, bottomInset: number): BottomTabNavigationOptions {
+/** The bar grows with the phone's text size and the labels shrink to a narrow window, so none is cut. */
+function tabBarOptions(
+  fontScale: number,
+  bottomInset: number,
+  labelSize: number,
+): BottomTabNavigationOptions {
   const labelLine = Math.ceil(LABEL_LINE * fontScale);
   return {
     headerShown: false,
@@ -34,7 +38,7 @@ function tabBarOptions(fontScale: number, bottomInset: number): BottomTabNavigat
       height: BAR_WITHOUT_LABEL + labelLine + bottomInset,
     },
     tabBarLabelStyle: {
-      fontSize: LABEL_SIZE,
+      fontSize: labelSize,
       lineHeight: LABEL_LINE,
       // Android's own label font is kept; iOS labels use the system font's medium weight.
       ...Platform.select({ ios: { fontWeight: '500' as const }, default: {} }),
@@ -54,9 +58,16 @@ const tabs = [
 /** The four tabs, each with its own stack; pressing the selected tab again pops its stack to the top. */
 export function Tabs() {
   const { t } = useTranslation();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
-  const screenOptions = useMemo(() => tabBarOptions(fontScale, bottom), [fontScale, bottom]);
+  const labelSize = tabLabelSize(
+    tabs.map(({ title }) => t(title)),
+    width,
+  );
+  const screenOptions = useMemo(
+    () => tabBarOptions(fontScale, bottom, labelSize),
+    [fontScale, bottom, labelSize],
+  );
   return (
     <Tab.Navigator screenOptions={screenOptions}>
       {tabs.map(({ name, component, title, id }) => (

@@ -21,11 +21,14 @@ export interface CLButtonProps extends Omit<PressableProps, 'style' | 'children'
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  button: { height: 50, borderRadius: 8, overflow: 'hidden', backgroundColor: theme.primary },
+  // 50 high, and taller when large text wraps the label: a fixed height would cut it.
+  button: { minHeight: 50, borderRadius: 8, overflow: 'hidden', backgroundColor: theme.primary },
   outline: { backgroundColor: theme.background1 },
   danger: { backgroundColor: theme.danger },
   content: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: 50,
+    paddingVertical: 8,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
@@ -34,6 +37,7 @@ const themeable = createThemeableStyles((theme) => ({
   },
   outlineContent: { borderWidth: 1, borderColor: theme.border },
   pressed: { opacity: 0.8 },
+  label: { flexShrink: 1, textAlign: 'center' },
   icon: { marginLeft: 4 },
 }));
 
@@ -63,7 +67,9 @@ export function CLButton({
           contentStyle,
         ]}
       >
-        <CLText type={outline ? CLTextType.OutlineButton : CLTextType.Button}>{children}</CLText>
+        <CLText type={outline ? CLTextType.OutlineButton : CLTextType.Button} style={styles.label}>
+          {children}
+        </CLText>
         {rightIcon ? <Image source={rightIcon} style={styles.icon} /> : null}
       </Pressable>
     </View>

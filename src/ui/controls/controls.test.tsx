@@ -43,7 +43,7 @@ describe('CLButton', () => {
     const { outer, content } = outerAndContent();
     expect(outer).toMatchObject({
       backgroundColor: background,
-      height: 50,
+      minHeight: 50,
       borderRadius: 8,
       overflow: 'hidden',
     });

@@ -1,6 +1,14 @@
 import { Image as CachedImage, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
-import { Image, Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Image,
+  Pressable,
+  useWindowDimensions,
+  View,
+  type PressableProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { images } from '../../assets';
 import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles } from '../theme';
@@ -25,11 +33,18 @@ const themeable = createThemeableStyles((theme) => ({
     alignSelf: 'flex-start',
     marginRight: 16,
   },
+  imageAbove: { marginRight: 0, marginBottom: 8 },
   text: { flex: 1 },
   subheadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  // Wraps within the row beside its badge instead of running under the arrow (large text).
+  subheading: { flexShrink: 1 },
   badge: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
   disclosure: { marginLeft: 12 },
 }));
+
+// Below this width at the text's size (a narrow window, a zoomed browser, the phone's largest text)
+// a thumbnail beside the texts would leave them a word or less a line: it goes above them instead.
+const NARROW_WIDTH = 320;
 
 const childId = (testID: string | undefined, part: string) => (testID ? `${testID}.${part}` : undefined);
 
@@ -38,6 +53,20 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
   const hasSubheading = subheading !== undefined && subheading !== null && subheading !== '';
+  const { width, fontScale } = useWindowDimensions();
+  const narrow = width / fontScale < NARROW_WIDTH;
+  const picture =
+    image !== undefined ? (
+      <CachedImage
+        testID={childId(rest.testID, 'image')}
+        source={image}
+        style={[styles.image, narrow && styles.imageAbove]}
+        contentFit="cover"
+        cachePolicy="disk"
+        // The row's texts name it; the picture is decoration (an empty alt text in browsers).
+        accessibilityLabel=""
+      />
+    ) : null;
   return (
     <Pressable
       android_ripple={{ color: theme.background4 }}
@@ -45,18 +74,9 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
       style={({ pressed }) => [pressed && styles.pressed, style]}
     >
       <View style={styles.row} accessible>
-        {image !== undefined ? (
-          <CachedImage
-            testID={childId(rest.testID, 'image')}
-            source={image}
-            style={styles.image}
-            contentFit="cover"
-            cachePolicy="disk"
-            // The row's texts name it; the picture is decoration (an empty alt text in browsers).
-            accessibilityLabel=""
-          />
-        ) : null}
+        {picture && !narrow ? picture : null}
         <View style={styles.text}>
+          {picture && narrow ? picture : null}
           <CLText type={CLTextType.ItemHeading}>{heading}</CLText>
           {hasSubheading ? (
             <View testID={childId(rest.testID, 'subheading')} style={styles.subheadingRow}>
@@ -67,7 +87,9 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
                 />
               ) : null}
               {typeof subheading === 'string' ? (
-                <CLText type={CLTextType.ItemSubheading}>{subheading}</CLText>
+                <CLText type={CLTextType.ItemSubheading} style={styles.subheading}>
+                  {subheading}
+                </CLText>
               ) : (
                 subheading
               )}

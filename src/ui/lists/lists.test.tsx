@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, View } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets';
 import { CLText, lightTheme } from '../theme';
@@ -8,6 +8,25 @@ import { ListItem } from './ListItem';
 import { SectionHeader } from './SectionHeader';
 
 describe('ListItem', () => {
+  it.each([
+    ['beside the texts on a phone', 390, 1, false],
+    ['above the texts at the largest text size', 390, 2, true],
+    ['above the texts in a browser zoomed to 200 %', 195, 1, true],
+  ])('puts its thumbnail %s', (_where, width, fontScale, above) => {
+    const before = Dimensions.get('window');
+    const window = { width, height: 844, fontScale, scale: 2 };
+    Dimensions.set({ window, screen: window });
+    render(
+      <ListItem testID="row" heading="Ratios" subheading="Technique" image="https://example.com/a.png" />,
+    );
+    // The texts' column is the nearest box around the heading that takes the row's free width.
+    let column = screen.getByText('Ratios').parent;
+    while (column && StyleSheet.flatten(column.props.style)?.flex !== 1) column = column.parent;
+    expect(within(column!).queryByTestId('row.image') !== null).toBe(above);
+    expect(screen.getByTestId('row.image')).toBeOnTheScreen();
+    Dimensions.set({ window: before, screen: before });
+  });
+
   it('shows neither dot nor subheading row for a badge without subheading', () => {
     render(<ListItem testID="item" heading="Airway" subheadingBadge="red" onPress={() => undefined} />);
     expect(screen.getByText('Airway')).toBeOnTheScreen();

@@ -7,18 +7,26 @@ import { drawnSegmentFont, type CLSegmentedControlProps } from './CLSegmentedCon
 
 export type { CLSegmentedControlProps, SegmentFontStyle } from './CLSegmentedControl.types';
 
-// The drawn control is 32 high; each segment's press area reaches 6 beyond it above and below (44).
+// A row of the drawn control is 32 high; each segment's press area reaches 6 beyond it above and
+// below (44). Segments share a row equally; labels too wide for that (large text) wrap the row.
 const HEIGHT = 32;
 const REACH = 6;
 const INSET = 2;
+const slide = { duration: 300, easing: Easing.out(Easing.quad) };
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
 
 const themeable = createThemeableStyles((theme) => ({
-  control: { height: HEIGHT, borderRadius: 9, backgroundColor: theme.background3 },
+  control: { minHeight: HEIGHT, borderRadius: 9, backgroundColor: theme.background3 },
   slider: {
     position: 'absolute',
-    top: INSET,
-    bottom: INSET,
-    left: INSET,
+    top: 0,
+    left: 0,
     borderRadius: 7,
     // The system control's white highlight.
     backgroundColor: theme.background1,
@@ -26,15 +34,21 @@ const themeable = createThemeableStyles((theme) => ({
     borderColor: theme.border,
     boxShadow: '0px 1px 2.22px rgba(0, 0, 0, 0.22)',
   },
-  segments: { flex: 1, flexDirection: 'row' },
+  segments: { flexDirection: 'row', flexWrap: 'wrap' },
   segment: {
-    flex: 1,
+    flexGrow: 1,
+    flexBasis: 0,
+    // No narrower than its label's longest word, so a label too wide for its share wraps the row.
+    minWidth: 'min-content' as unknown as number,
+    minHeight: HEIGHT + 2 * REACH,
     marginVertical: -REACH,
-    paddingHorizontal: 4,
+    paddingHorizontal: 8,
+    paddingVertical: REACH + INSET,
     justifyContent: 'center',
     alignItems: 'center',
     borderRadius: 7,
   },
+  label: { textAlign: 'center' },
   disabled: { opacity: 0.4 },
 }));
 
@@ -65,21 +79,41 @@ export function CLSegmentedControl({
 }: CLSegmentedControlProps) {
   const theme = useTheme();
   const styles = useThemedStyles(themeable);
-  const [width, setWidth] = useState(0);
-  const segmentWidth = values.length ? width / values.length : 0;
-  const offset = useSharedValue(0);
-  const drawnWidth = useRef(0);
+  const [boxes, setBoxes] = useState<(Box | undefined)[]>([]);
   const segments = useRef<(View | null)[]>([]);
+  const sliderX = useSharedValue(0);
+  const sliderY = useSharedValue(0);
+  const sliderWidth = useSharedValue(0);
+  const sliderHeight = useSharedValue(0);
+  const shownIndex = useRef<number | null>(null);
+  const chosen = boxes[selectedIndex];
 
   useEffect(() => {
-    const target = Math.max(selectedIndex, 0) * segmentWidth;
-    // A new width places the highlight at once; a new choice slides it there, as the system control does.
-    if (drawnWidth.current !== segmentWidth) offset.value = target;
-    else offset.value = withTiming(target, { duration: 300, easing: Easing.out(Easing.quad) });
-    drawnWidth.current = segmentWidth;
-  }, [offset, selectedIndex, segmentWidth]);
+    if (!chosen) return;
+    // A new layout places the highlight at once; a new choice slides it there, as the system control does.
+    const moved = shownIndex.current !== null && shownIndex.current !== selectedIndex;
+    const to = (value: number) => (moved ? withTiming(value, slide) : value);
+    sliderX.value = to(chosen.x + INSET);
+    sliderY.value = to(chosen.y + REACH + INSET);
+    sliderWidth.value = to(chosen.width - 2 * INSET);
+    sliderHeight.value = to(chosen.height - 2 * (REACH + INSET));
+    shownIndex.current = selectedIndex;
+  }, [chosen, selectedIndex, sliderX, sliderY, sliderWidth, sliderHeight]);
 
-  const sliderStyle = useAnimatedStyle(() => ({ transform: [{ translateX: offset.value }] }));
+  const sliderStyle = useAnimatedStyle(() => ({
+    width: sliderWidth.value,
+    height: sliderHeight.value,
+    transform: [{ translateX: sliderX.value }, { translateY: sliderY.value }],
+  }));
+
+  const onSegmentLayout = (index: number) => (event: LayoutChangeEvent) => {
+    const { x, y, width, height } = event.nativeEvent.layout;
+    setBoxes((drawn) => {
+      const next = [...drawn];
+      next[index] = { x, y, width, height };
+      return next;
+    });
+  };
 
   const choose = (index: number) => {
     if (enabled && index !== selectedIndex) onValueChange(values[index]);
@@ -107,7 +141,6 @@ export function CLSegmentedControl({
       aria-label={accessibilityLabel}
       aria-disabled={!enabled || undefined}
       {...keyHandler}
-      onLayout={(event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width)}
       style={[
         styles.control,
         backgroundColor ? { backgroundColor } : null,
@@ -115,9 +148,7 @@ export function CLSegmentedControl({
         style,
       ]}
     >
-      {segmentWidth > 0 && selectedIndex >= 0 ? (
-        <Animated.View style={[styles.slider, { width: segmentWidth - 2 * INSET }, sliderStyle]} />
-      ) : null}
+      {chosen ? <Animated.View style={[styles.slider, sliderStyle]} /> : null}
       <View style={styles.segments}>
         {values.map((value, index) => {
           const selected = index === selectedIndex;
@@ -133,9 +164,10 @@ export function CLSegmentedControl({
               disabled={!enabled}
               tabIndex={index === focusable ? 0 : -1}
               onPress={() => choose(index)}
+              onLayout={onSegmentLayout(index)}
               style={styles.segment}
             >
-              <CLText style={selected ? active : idle}>{value}</CLText>
+              <CLText style={[styles.label, selected ? active : idle]}>{value}</CLText>
             </Pressable>
           );
         })}
