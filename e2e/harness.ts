@@ -28,7 +28,7 @@ export interface Journey {
   page: Page;
   origin: string;
   standIn: FastifyInstance | null;
-  /** Stops the stand-in; the site's paths then answer 503, as with no service behind the origin. */
+  /** Stops the stand-in; requests for the site's paths then fail as on a network without it. */
   stopStandIn: () => Promise<void>;
   /** Starts the stand-in again behind the same origin, with the journey's options and these. */
   startStandIn: (options?: StandInOptions) => Promise<FastifyInstance>;
@@ -67,7 +67,6 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   let standIn: FastifyInstance | null = null;
   let standInOptions: StandInOptions = {};
   const stopStandIn = async () => {
-    server.setSiteOrigin(null);
     await standIn?.close();
     standIn = null;
   };

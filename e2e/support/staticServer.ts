@@ -37,13 +37,14 @@ function proxy(target: string, req: IncomingMessage, res: ServerResponse): void 
     new URL(req.url ?? '/', target),
     { method: req.method, headers: { ...req.headers, host: new URL(target).host } },
     (answer) => {
-      res.writeHead(answer.statusCode ?? 502, answer.headers);
+      // A connection per site request: the browser silently sends a request again when a kept-alive
+      // connection drops before answering, which would hide the service's dropped connections.
+      res.writeHead(answer.statusCode ?? 502, { ...answer.headers, connection: 'close' });
       answer.pipe(res);
     },
   );
-  upstream.on('error', () => {
-    res.writeHead(502).end();
-  });
+  // A connection the service drops (or refuses) reaches the browser as a dropped connection too.
+  upstream.on('error', () => res.destroy());
   req.pipe(upstream);
 }
 
