@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# The whole test suite, everything CI runs: lint, both type checks, unit and component tests, the phone
-# bundles and native projects, then the browser journeys.
+# The whole test suite, everything CI runs: lint, both type checks, unit and component tests, the fault
+# suite at a tenth of its counts, the phone bundles and native projects, then the browser journeys.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -22,6 +22,7 @@ step() {
 step "lint" npm run --silent lint
 step "typecheck (native and web)" npm run --silent typecheck
 step "unit and component tests" npx jest --ci --json --outputFile="$results/jest.json"
+step "fault suite, a tenth of the counts" env FAULT_SCALE=0.1 npm run --silent test:faults -- --ci
 step "phone bundles and native projects" npm run --silent test:native
 step "browser journeys" bash -c 'set -o pipefail; npm run --silent test:e2e | tee "$1"' _ "$results/e2e.tap"
 
