@@ -243,6 +243,11 @@ export async function persistenceFigures(
         `collection before each timed step; Node ${process.version}, ${cpus()[0]?.model ?? 'cpu'} ×${cpus().length} ` +
         `(${arch()}), load ${loadavg()[0].toFixed(1)}; files in ${tmpdir()}`,
     );
+    report(
+      'measured: a save from the changed state (the dispatch has returned) to its bytes on disk, alike for ' +
+        'both stores and every kind of save; a restore from creating the store to a restored one; the floor ' +
+        'reads, decrypts and parses our files as the restore does, in parallel',
+    );
     const ratio = (a: number[], b: number[]) => a.map((value, i) => value / b[i]);
     const kb = (values: number[]) => values.map((value) => value / 1024);
     return [
