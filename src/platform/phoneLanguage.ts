@@ -14,7 +14,14 @@ export function preferredLocales(): PreferredLocale[] {
   }
 }
 
-/** The phone's first preferred language tag ("tr-TR"), or undefined when the phone gives none. */
+let firstTag: { tag: string | undefined } | null = null;
+
+/**
+ * The phone's first preferred language tag ("tr-TR"), or undefined when the phone gives none. Read
+ * once per launch, like the translator's language: asking the platform is slow, and every date and
+ * section title on a page asks.
+ */
 export function phoneLanguageTag(): string | undefined {
-  return preferredLocales()[0]?.languageTag;
+  firstTag ??= { tag: preferredLocales()[0]?.languageTag };
+  return firstTag.tag;
 }
