@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Dialog, Request } from 'playwright-core';
 
 import { startJourney, type Journey } from './harness';
+import { expectAccessible } from './support/axe';
 
 // An account from the settings tab: logging in (a wrong password first), working on one interview
 // question, rating the app and logging out again.
@@ -49,6 +50,7 @@ describe('account and interview question', () => {
       return same;
     }, `a still page for ${name}`);
     await journey.screenshot(name);
+    await expectAccessible(journey.page, name);
   };
   const settings = () => journey.shown('settings.index.scroll');
   const login = () => journey.shown('auth.login');
@@ -65,6 +67,7 @@ describe('account and interview question', () => {
     const button = await settings().getByRole('button', { name: 'Login' }).boundingBox();
     assert.ok(button && button.y > 600, 'the login area stands at the bottom of the page');
     await journey.screenshot('account-settings-logged-out');
+    await expectAccessible(journey.page, 'account-settings-logged-out');
   });
 
   it("opens the login page with fields the browser's password manager recognises", async () => {
@@ -80,6 +83,7 @@ describe('account and interview question', () => {
     assert.equal(await email.getAttribute('enterkeyhint'), 'next');
     assert.equal(await password.getAttribute('enterkeyhint'), 'go');
     await journey.screenshot('account-login-empty');
+    await expectAccessible(journey.page, 'account-login-empty');
   });
 
   it('keeps what was typed after a wrong password', async () => {
@@ -95,6 +99,7 @@ describe('account and interview question', () => {
     assert.equal(await email.inputValue(), DEMO.email);
     assert.equal(await password.inputValue(), 'not-the-password');
     await journey.screenshot('account-login-failed');
+    await expectAccessible(journey.page, 'account-login-failed');
   });
 
   it('shows a spinner while logging in, then closes and shows the account', async () => {
@@ -104,12 +109,14 @@ describe('account and interview question', () => {
     await journey.shown('auth.login.spinner').waitFor();
     assert.equal(await login().locator('input').count(), 0);
     await journey.screenshot('account-login-logging-in');
+    await expectAccessible(journey.page, 'account-login-logging-in');
     await login().waitFor({ state: 'detached' });
     journey.standIn?.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 } });
     await settings().getByText(`${DEMO.name} (${DEMO.email})`).waitFor();
     await settings().getByRole('button', { name: 'Logout' }).waitFor();
     assert.equal(dialogs.length, 1);
     await journey.screenshot('account-settings-logged-in');
+    await expectAccessible(journey.page, 'account-settings-logged-in');
   });
 
   it("opens the app's store page in a new tab", async () => {
@@ -147,11 +154,13 @@ describe('account and interview question', () => {
       });
     assert.equal(await answerHidden(), true);
     await journey.screenshot('account-question-closed');
+    await expectAccessible(journey.page, 'account-question-closed');
 
     await section.click();
     assert.equal(await section.getAttribute('aria-expanded'), 'true');
     assert.equal(await answerHidden(), false);
     await journey.screenshot('account-question-open');
+    await expectAccessible(journey.page, 'account-question-open');
   });
 
   it('marks the question complete and moves on to the next category', async () => {
@@ -187,6 +196,7 @@ describe('account and interview question', () => {
     await settings().getByText('Not logged in').waitFor();
     await settings().getByRole('button', { name: 'Login' }).waitFor();
     await journey.screenshot('account-settings-logged-out-again');
+    await expectAccessible(journey.page, 'account-settings-logged-out-again');
     assert.deepEqual(journey.pageErrors, []);
   });
 });

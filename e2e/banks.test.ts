@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Dialog } from 'playwright-core';
 
 import { eventually, startJourney, type Journey } from './harness';
+import { expectAccessible } from './support/axe';
 
 // The question banks as a learner meets them: logging in from the interviews tab, working through an
 // interview bank, the exam topic areas, and logging out from the settings tab.
@@ -39,6 +40,7 @@ describe('question banks', () => {
     await journey.shown('interviews.index.banks.notLoggedIn').waitFor();
     await page().getByText('Fairness questions: a worked example').first().waitFor();
     await journey.screenshot('banks-interviews-logged-out');
+    await expectAccessible(journey.page, 'banks-interviews-logged-out');
   });
 
   it('keeps what was typed after a wrong password, and closes once the right one logs in', async () => {
@@ -49,6 +51,7 @@ describe('question banks', () => {
     await email.fill(LEARNER.email);
     await password.fill('not-the-password');
     await journey.screenshot('banks-login-typed');
+    await expectAccessible(journey.page, 'banks-login-typed');
     await journey.shown('auth.login.button').click();
     await eventually(() => dialogs.length === 1, 'the failed-login alert');
     assert.match(dialogs[0], /^Unable to login with those details\n\n/);
@@ -59,12 +62,14 @@ describe('question banks', () => {
     await journey.shown('auth.login').waitFor({ state: 'detached' });
     await page().getByRole('button', { name: 'Medical School Interviews, Completed: 0 / 21' }).waitFor();
     await journey.screenshot('banks-interviews-logged-in');
+    await expectAccessible(journey.page, 'banks-interviews-logged-in');
   });
 
   it('snaps the exam bank carousel to a card after a mouse drag, without opening the card', async () => {
     await journey.shown('tabs.exams').click();
     await page().getByRole('button', { name: 'Data Interpretation, 0 / 20 stars' }).waitFor();
     await journey.screenshot('banks-exams-logged-in');
+    await expectAccessible(journey.page, 'banks-exams-logged-in');
     const carousel = journey.shown('exams.index.banks.carousel');
     const box = await carousel.boundingBox();
     assert.ok(box);
@@ -79,6 +84,7 @@ describe('question banks', () => {
       'the snap to the second card',
     );
     await journey.screenshot('banks-exams-carousel-dragged');
+    await expectAccessible(journey.page, 'banks-exams-carousel-dragged');
     assert.equal(await journey.shown('exams.categories.header').count(), 0);
   });
 
@@ -93,6 +99,7 @@ describe('question banks', () => {
     await page().mouse.up();
     await journey.shown('exams.index.refreshing').waitFor();
     await journey.screenshot('banks-exams-refreshing');
+    await expectAccessible(journey.page, 'banks-exams-refreshing');
     await journey.shown('exams.index.refreshing').waitFor({ state: 'detached' });
     journey.standIn?.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 } });
     assert.equal(await journey.shown('articles.article').count(), 0);
@@ -107,6 +114,7 @@ describe('question banks', () => {
       .first()
       .waitFor();
     await journey.screenshot('banks-exam-categories');
+    await expectAccessible(journey.page, 'banks-exam-categories');
     await journey.shown('exams.categories.header.back').click();
     await heading('exams.index.header').filter({ hasText: 'Exams' }).waitFor();
   });
@@ -119,6 +127,7 @@ describe('question banks', () => {
     await heading('interviews.questions.header').filter({ hasText: 'Medical School Interviews' }).waitFor();
     await journey.shown('interviews.questions.list').getByText('MOTIVATION AND INSIGHT').waitFor();
     await journey.screenshot('banks-interview-questions');
+    await expectAccessible(journey.page, 'banks-interview-questions');
 
     await questionRow(LAST_OF_CATEGORY, 'Incomplete').click();
     const question = journey.shown('interviews.question.scroll');
@@ -131,10 +140,12 @@ describe('question banks', () => {
     await question.waitFor({ state: 'detached' });
     await questionRow(LAST_OF_CATEGORY, 'Complete').waitFor();
     await journey.screenshot('banks-interview-questions-after-status');
+    await expectAccessible(journey.page, 'banks-interview-questions-after-status');
     await journey.shown('interviews.questions.header.back').click();
     await card(1).waitFor();
     await page().getByText('Completed: 1 / 21').waitFor();
     await journey.screenshot('banks-interviews-after-status');
+    await expectAccessible(journey.page, 'banks-interviews-after-status');
   });
 
   it('moves from the last question of a category to the first of the next with Next question', async () => {
@@ -164,6 +175,7 @@ describe('question banks', () => {
       assert.equal(await journey.shown(`${tab}.index.banks.carousel`).count(), 0);
       assert.ok((await journey.shown(`${tab}.index.list`).getByRole('button', { name: / • / }).count()) > 0);
       await journey.screenshot(`banks-${tab}-after-logout`);
+      await expectAccessible(journey.page, `banks-${tab}-after-logout`);
     }
     assert.deepEqual(journey.pageErrors, []);
   });

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Dialog, Response } from 'playwright-core';
 
 import { startJourney, type Journey } from './harness';
+import { expectAccessible } from './support/axe';
 
 // A practice session as a learner meets it: from the exams tab to a topic area, answering questions
 // until the stars rise, back to the lists with the new stars, and through a failing answer.
@@ -117,6 +118,7 @@ describe('exam practice session', () => {
     await submitButton().waitFor();
     assert.equal((await timer().innerText()).trim().slice(0, 2), '00');
     await journey.screenshot('exam-session-question');
+    await expectAccessible(journey.page, 'exam-session-question');
   });
 
   it('shows the count alert for a submit with nothing selected and changes nothing', async () => {
@@ -148,12 +150,14 @@ describe('exam practice session', () => {
     assert.ok((await marked(/, correct$/)) >= 1);
     assert.equal(await marked(/, incorrect$/), 0);
     await journey.screenshot('exam-session-explanation');
+    await expectAccessible(journey.page, 'exam-session-explanation');
   });
 
   it('shows the next question with the timer at 00:00', async () => {
     await moveOn();
     assert.equal((await timer().innerText()).trim(), '00:00');
     await journey.screenshot('exam-session-next-question');
+    await expectAccessible(journey.page, 'exam-session-next-question');
   });
 
   it('congratulates when three right answers in a row raise the stars, and Continue moves on', async () => {
@@ -165,6 +169,7 @@ describe('exam practice session', () => {
     await levelUp().getByText('CONGRATULATIONS').waitFor();
     await levelUpShown(1);
     await journey.screenshot('exam-session-level-up');
+    await expectAccessible(journey.page, 'exam-session-level-up');
     // Keyboard focus is inside the window and stays there.
     for (let press = 0; press < 4; press++) {
       assert.equal(
@@ -187,6 +192,7 @@ describe('exam practice session', () => {
     }
     await levelUpShown(2);
     await journey.screenshot('exam-session-level-up-again');
+    await expectAccessible(journey.page, 'exam-session-level-up-again');
     await levelUp().getByRole('button', { name: 'Practice another Topic Area' }).click();
     await session().waitFor({ state: 'detached' });
     const row = journey
@@ -194,11 +200,13 @@ describe('exam practice session', () => {
       .getByRole('button', { name: `${topic}, 2 of 5 stars` });
     await row.waitFor();
     await journey.screenshot('exam-session-topic-areas-after');
+    await expectAccessible(journey.page, 'exam-session-topic-areas-after');
     await journey.shown('exams.categories.header.back').click();
     await page()
       .getByRole('button', { name: new RegExp(`^${BANK.title}, 2 / \\d+ stars$`) })
       .waitFor();
     await journey.screenshot('exam-session-bank-card-after');
+    await expectAccessible(journey.page, 'exam-session-bank-card-after');
   });
 
   it('shows the error view when the answer fails, and Retry after the fault is cleared goes on', async () => {
@@ -223,16 +231,19 @@ describe('exam practice session', () => {
       .waitFor();
     assert.equal(await timer().count(), 0);
     await journey.screenshot('exam-session-error');
+    await expectAccessible(journey.page, 'exam-session-error');
     journey.standIn?.standIn.setKnobs({ faults: [], latency: { fixedMs: 1500, jitterMs: 0 } });
     const before = replies.length;
     await session().getByRole('button', { name: 'Retry' }).click();
     await page().getByText('Loading question...').waitFor();
     await journey.screenshot('exam-session-loading');
+    await expectAccessible(journey.page, 'exam-session-loading');
     await submitButton().waitFor();
     journey.standIn?.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 } });
     assert.equal(replies.length, before + 1);
     assert.equal((await timer().innerText()).trim(), '00:00');
     await journey.screenshot('exam-session-after-retry');
+    await expectAccessible(journey.page, 'exam-session-after-retry');
   });
 
   it('marks a wrong choice as incorrect and the right options as correct', async () => {
@@ -249,6 +260,7 @@ describe('exam practice session', () => {
       'true',
     );
     await journey.screenshot('exam-session-selected');
+    await expectAccessible(journey.page, 'exam-session-selected');
     const sent = replies.length;
     await submitButton().click();
     await page().getByText('EXPLANATION').waitFor();
@@ -262,6 +274,7 @@ describe('exam practice session', () => {
     await until(() => replies.length === sent + 1, 'the answer’s reply');
     assert.equal(answers[answers.length - 1].user_response.length, chosen.length);
     await journey.screenshot('exam-session-marked-wrong');
+    await expectAccessible(journey.page, 'exam-session-marked-wrong');
     assert.deepEqual(journey.pageErrors, []);
   });
 });

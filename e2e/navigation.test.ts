@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { eventually, startJourney, type Journey } from './harness';
+import { expectAccessible } from './support/axe';
 
 // The navigation map over the real pages and the seeded stand-in: tabs, tab stacks, and every modal
 // page of the root stack. Logged out first, then logged in through the login page.
@@ -51,6 +52,7 @@ describe('navigation map', () => {
     await expectTitle('interviews.index.header', 'Interviews');
     assert.equal(await journey.shown('tabs.interviews').getAttribute('aria-selected'), 'true');
     await journey.screenshot('tab-interviews');
+    await expectAccessible(journey.page, 'tab-interviews');
   });
 
   it('opens every tab with its title', async () => {
@@ -63,6 +65,7 @@ describe('navigation map', () => {
     for (const [tab, header, title] of tabs) {
       await pressTab(tab, header, title);
       await journey.screenshot(`tab-${tab}`);
+      await expectAccessible(journey.page, `tab-${tab}`);
     }
   });
 
@@ -83,6 +86,7 @@ describe('navigation map', () => {
     }
     await expectTabBar(false);
     await journey.screenshot(screenshot);
+    await expectAccessible(journey.page, screenshot);
     await journey.shown(pageID === 'auth.login' ? 'auth.login.close' : `${pageID}.header.close`).click();
     await journey.shown(pageID).waitFor({ state: 'detached' });
     await expectTabBar(true);
@@ -154,6 +158,7 @@ describe('navigation map', () => {
     await page().mouse.wheel(0, 200);
     await eventually(async () => (await opacity()) === 1, 'the small title to show');
     await journey.screenshot('modal-article-scrolled');
+    await expectAccessible(journey.page, 'modal-article-scrolled');
     await journey.shown('articles.article.header.close').click();
     await expectTabBar(true);
   });
@@ -173,6 +178,7 @@ describe('navigation map', () => {
     await expectTitle('interviews.questions.header', BANK);
     assert.equal(await journey.shown('interviews.questions.header.back').count(), 1);
     await journey.screenshot('interviews-questions');
+    await expectAccessible(journey.page, 'interviews-questions');
     await journey.shown('tabs.interviews').click();
     await expectTitle('interviews.index.header', 'Interviews');
     await journey.shown('interviews.questions.header').waitFor({ state: 'detached' });
@@ -185,6 +191,7 @@ describe('navigation map', () => {
     await button(new RegExp(`^${EXAM_BANK}, `)).click();
     await expectTitle('exams.categories.header', EXAM_BANK);
     await journey.screenshot('exams-categories');
+    await expectAccessible(journey.page, 'exams-categories');
     await pressTab(...covid);
     await journey.shown('tabs.exams').click();
     await expectTitle('exams.categories.header', EXAM_BANK);
@@ -198,6 +205,7 @@ describe('navigation map', () => {
     await expectTitle('exams.session.header', TOPIC);
     await expectTabBar(false);
     await journey.screenshot('modal-exam-session');
+    await expectAccessible(journey.page, 'modal-exam-session');
     await journey.shown('exams.session.header.close').click();
     await expectTitle('exams.categories.header', EXAM_BANK);
     await expectTabBar(true);
@@ -211,6 +219,7 @@ describe('navigation map', () => {
     await button(new RegExp(`^${FIRST_QUESTION}`)).click();
     await expectTitle('interviews.question.header', FIRST_QUESTION);
     await journey.screenshot('modal-interview-question');
+    await expectAccessible(journey.page, 'modal-interview-question');
     await journey.shown('interviews.question.scroll').getByRole('button', { name: 'Next question' }).click();
     await expectTitle('interviews.question.header', SECOND_QUESTION);
     await journey.shown('interviews.question.header.close').click();

@@ -4,6 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Locator } from 'playwright-core';
 
 import { startJourney, type Journey } from './harness';
+import { expectAccessible } from './support/axe';
 
 interface ListedArticle {
   id: number;
@@ -105,12 +106,14 @@ describe('reading pages', () => {
     assert.equal(Math.round(box?.height ?? 0), 120);
     assert.ok(await modal.getByText('The three habits', { exact: true }).isVisible());
     await journey.screenshot('reading-article-interviews');
+    await expectAccessible(journey.page, 'reading-article-interviews');
 
     await modal.getByRole('button', { name: 'Share' }).click();
     const notice = page().getByRole('status').filter({ hasText: 'Link copied' });
     await notice.waitFor();
     assert.equal(await page().evaluate(() => navigator.clipboard.readText()), content.share_url);
     await journey.screenshot('reading-article-link-copied');
+    await expectAccessible(journey.page, 'reading-article-link-copied');
     await notice.waitFor({ state: 'detached' });
 
     // Where the browser has a share sheet (not Chromium on Linux), the address goes there instead,
@@ -140,6 +143,7 @@ describe('reading pages', () => {
     await journey.shown('articles.article.scroll').hover();
     await page().mouse.wheel(0, 1200);
     await journey.screenshot('reading-article-scrolled');
+    await expectAccessible(journey.page, 'reading-article-scrolled');
     await closeModal('articles.article');
   });
 
@@ -157,6 +161,7 @@ describe('reading pages', () => {
     assert.equal(await journey.shown('articles.article.picture').count(), 0);
     assert.ok((await journey.shown('articles.article.subtitle').innerText()).includes(' • '));
     await journey.screenshot('reading-article-exams');
+    await expectAccessible(journey.page, 'reading-article-exams');
     await closeModal('articles.article');
     await page().unroute(`**/wp-json/api/exams/articles/${article.id}`);
   });
@@ -185,6 +190,7 @@ describe('reading pages', () => {
     await journey.shown('articles.article.loading').waitFor({ state: 'detached' });
     assert.equal(await journey.shown('articles.article.subtitle').count(), 0);
     await journey.screenshot('reading-article-failed');
+    await expectAccessible(journey.page, 'reading-article-failed');
     // The first retry, 5 s later, fails without a word.
     await waitUntil(() => requests === 2, 'the retry', 15_000);
     await journey.shown('articles.article.loading').waitFor({ state: 'detached' });
@@ -202,6 +208,7 @@ describe('reading pages', () => {
     const filters = dialog('articles.filters');
     await filters.getByRole('heading', { name: 'Filters' }).waitFor();
     await journey.screenshot('reading-filters');
+    await expectAccessible(journey.page, 'reading-filters');
     const boxes = filters.getByRole('checkbox');
     const names = await boxes.allInnerTexts();
     assert.deepEqual(names, [...names].sort());
@@ -212,6 +219,7 @@ describe('reading pages', () => {
       names.map((name) => chosen.includes(name)),
     );
     await journey.screenshot('reading-filters-ticked');
+    await expectAccessible(journey.page, 'reading-filters-ticked');
     await filters.getByRole('button', { name: 'Apply' }).click();
     await filters.waitFor({ state: 'detached' });
 
@@ -223,6 +231,7 @@ describe('reading pages', () => {
     );
     assert.equal(await journey.shown('interviews.index.filter').innerText(), '2');
     await journey.screenshot('reading-filtered-list');
+    await expectAccessible(journey.page, 'reading-filtered-list');
 
     await tab.getByRole('button', { name: 'Filter articles, 2 active' }).click();
     await filters.getByRole('heading', { name: 'Filters' }).waitFor();
@@ -258,6 +267,7 @@ describe('reading pages', () => {
       list.categories.map((category) => category.title.toUpperCase()),
     );
     await journey.screenshot('reading-covid-list');
+    await expectAccessible(journey.page, 'reading-covid-list');
 
     covidList = list;
     covidArticle = list.categories[0].articles[0];
@@ -274,6 +284,7 @@ describe('reading pages', () => {
     }
     assert.ok(await modal.getByRole('link', { name: 'Public Health England' }).isVisible());
     await journey.screenshot('reading-covid-basic');
+    await expectAccessible(journey.page, 'reading-covid-basic');
   });
 
   it('pulls the list to refresh it; an open article shows a spinner while its content reloads', async () => {
@@ -288,12 +299,14 @@ describe('reading pages', () => {
     await page().mouse.up();
     await journey.shown('covid.index.refreshing').waitFor();
     await journey.screenshot('reading-covid-refreshing');
+    await expectAccessible(journey.page, 'reading-covid-refreshing');
     // Opened while the list loads, the article reloads once the list is in.
     await list.getByRole('button', { name: covidArticle.title }).click();
     const modal = dialog('covid.article');
     await journey.shown('covid.article.loading').waitFor();
     assert.equal(await journey.shown('covid.article.sources').count(), 0);
     await journey.screenshot('reading-covid-article-reloading');
+    await expectAccessible(journey.page, 'reading-covid-article-reloading');
     await modal.getByText('1.', { exact: true }).waitFor();
     assert.ok(await journey.shown('covid.article.sources').isVisible());
     journey.standIn?.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 } });
@@ -312,6 +325,7 @@ describe('reading pages', () => {
     const shown = await flowchart.boundingBox();
     assert.ok(shown && Math.abs(shown.width / shown.height - natural) < 0.02);
     await journey.screenshot('reading-covid-advanced');
+    await expectAccessible(journey.page, 'reading-covid-advanced');
 
     const saved = page().waitForEvent('download');
     await download.click();
@@ -319,6 +333,7 @@ describe('reading pages', () => {
     await journey.shown('covid.article.scroll').hover();
     await page().mouse.wheel(0, 2000);
     await journey.screenshot('reading-covid-advanced-scrolled');
+    await expectAccessible(journey.page, 'reading-covid-advanced-scrolled');
     await closeModal('covid.article');
   });
 
@@ -328,6 +343,7 @@ describe('reading pages', () => {
     // A reload keeps the page it shows (the COVID-19 tab): go to the interviews tab.
     await journey.shown('tabs.interviews').click({ timeout: 60_000 });
     await journey.screenshot('reading-offline-interviews');
+    await expectAccessible(journey.page, 'reading-offline-interviews');
     const listed = await articleRows('interviews');
     assert.ok(listed.length > 0);
 
@@ -337,13 +353,16 @@ describe('reading pages', () => {
     const modal = dialog('covid.article');
     await modal.getByText('1.', { exact: true }).waitFor();
     await journey.screenshot('reading-offline-covid-basic');
+    await expectAccessible(journey.page, 'reading-offline-covid-basic');
     await modal.getByRole('radio', { name: 'Advanced' }).click();
     await segmentsSettled('Advanced');
     await modal.getByRole('img', { name: `Flowchart: ${covidArticle.title}` }).waitFor();
     await modal.getByRole('button', { name: 'Download chart as image' }).waitFor();
     await journey.screenshot('reading-offline-covid-advanced');
+    await expectAccessible(journey.page, 'reading-offline-covid-advanced');
     await closeModal('covid.article');
     await journey.screenshot('reading-offline-covid-list');
+    await expectAccessible(journey.page, 'reading-offline-covid-list');
   });
 
   it('leaves Advanced empty, panels included, when the stored flowchart cannot be read', async () => {
@@ -391,5 +410,6 @@ describe('reading pages', () => {
     assert.equal(await journey.shown('covid.article.panel.1').count(), 0);
     assert.ok(await journey.shown('covid.article.sources').isVisible());
     await journey.screenshot('reading-offline-covid-advanced-unreadable');
+    await expectAccessible(journey.page, 'reading-offline-covid-advanced-unreadable');
   });
 });

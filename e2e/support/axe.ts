@@ -47,7 +47,18 @@ export async function runAxe(page: Page): Promise<AxeReport> {
       id: violation.id,
       impact: (violation.impact ?? null) as Impact | null,
       help: violation.help,
-      targets: violation.nodes.map((node) => node.target.join(' ')),
+      // A target with what axe found there (colours and ratio for contrast), to find it in a picture.
+      targets: violation.nodes.map((node) => {
+        const data = node.any[0]?.data as {
+          fgColor?: string;
+          bgColor?: string;
+          contrastRatio?: number;
+        } | null;
+        const found = data?.contrastRatio
+          ? ` (${data.fgColor} on ${data.bgColor}: ${data.contrastRatio})`
+          : '';
+        return `${node.target.join(' ')}${found}`;
+      }),
     }));
     // accessibleText needs axe's tree of the page, which only lives between setup and teardown.
     axe.setup(document);

@@ -28,7 +28,7 @@ export function LevelUpWindow({ stars, onContinue, onPracticeAnother, testID }: 
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   return (
-    <ModalOverlay testID={testID} style={styles.window}>
+    <ModalOverlay testID={testID} label={t('examSession.levelUpTitle2')} style={styles.window}>
       <Image source={images.tada} style={styles.tada} accessibilityIgnoresInvertColors />
       <CLText type={CLTextType.SectionTitle} accessibilityRole="header" style={styles.title}>
         {t('examSession.levelUpTitle1')}

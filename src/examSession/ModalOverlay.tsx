@@ -15,6 +15,8 @@ import { backdropOpacity, ENTRY_MS, windowShift } from './overlayMotion';
 
 export interface ModalOverlayProps extends Omit<ViewProps, 'style' | 'children'> {
   children: ReactNode;
+  /** What the window is called when a screen reader enters it. */
+  label: string;
   /** Applied to the content window after its own style. */
   style?: StyleProp<ViewStyle>;
 }
@@ -33,7 +35,7 @@ const themeable = createThemeableStyles((theme) => ({
  * A window over the whole screen on a dimmed backdrop. It slides and fades in when first shown and is
  * removed at once. Screen readers and the keyboard stay inside it while it is shown.
  */
-export function ModalOverlay({ children, style, ...rest }: ModalOverlayProps) {
+export function ModalOverlay({ children, label, style, ...rest }: ModalOverlayProps) {
   const styles = useThemedStyles(themeable);
   const { width } = useWindowDimensions();
   const progress = useSharedValue(0);
@@ -54,7 +56,14 @@ export function ModalOverlay({ children, style, ...rest }: ModalOverlayProps) {
     <View {...rest} style={styles.overlay}>
       <Animated.View style={[styles.backdrop, backdropStyle]} />
       <Animated.View style={[{ width: Math.min(width * 0.75, MAX_WINDOW_WIDTH) }, windowStyle]}>
-        <View ref={dialog} role="dialog" aria-modal accessibilityViewIsModal style={[styles.window, style]}>
+        <View
+          ref={dialog}
+          role="dialog"
+          aria-modal
+          aria-label={label}
+          accessibilityViewIsModal
+          style={[styles.window, style]}
+        >
           {children}
         </View>
       </Animated.View>

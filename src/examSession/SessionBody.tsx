@@ -1,7 +1,14 @@
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
-import { CLActivityIndicator, CLButton, CLText, createThemeableStyles, useThemedStyles } from '../ui';
+import {
+  CLActivityIndicator,
+  CLButton,
+  CLText,
+  createThemeableStyles,
+  dimmedTextOpacity,
+  useThemedStyles,
+} from '../ui';
 import { QuestionArea, type QuestionAreaProps } from './QuestionArea';
 import type { ExamSession } from './useExamSession';
 
@@ -14,7 +21,8 @@ export interface SessionBodyProps extends Pick<
 
 const themeable = createThemeableStyles(() => ({
   centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
-  loadingText: { marginTop: 8, opacity: 0.5 },
+  // Fainter than the question, yet readable (half opacity would not be).
+  loadingText: { marginTop: 8, opacity: dimmedTextOpacity },
   errorColumn: { flexGrow: 1, justifyContent: 'center', padding: 16 },
   errorText: { textAlign: 'center', marginBottom: 16 },
 }));

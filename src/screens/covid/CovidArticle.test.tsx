@@ -11,6 +11,7 @@ import { memoryDisk } from '../../api/testing/memoryFileSystem';
 import { AppRoute } from '../../shell/navigation/routes';
 import * as covid from '../../state/covid';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { dimmedTextOpacity } from '../../ui';
 import { CovidArticle } from './CovidArticle';
 
 // Native modules this machine cannot run: the phone's files, share sheet and in-app browser.
@@ -122,7 +123,7 @@ describe('the COVID-19 article page', () => {
     expect(screen.getAllByLabelText('Article view').length).toBeGreaterThan(0);
     expect(['1.', '2.', '3.'].map((number) => screen.getByText(number))).toHaveLength(3);
     expect(screen.getByTestId('covid.article.step.3')).toHaveTextContent('3.Fit the mask.');
-    expect(screen.getByTestId('covid.article.sources')).toHaveStyle({ opacity: 0.5 });
+    expect(screen.getByTestId('covid.article.sources')).toHaveStyle({ opacity: dimmedTextOpacity });
     expect(server().requests).toEqual([]);
   });
 

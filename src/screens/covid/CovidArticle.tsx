@@ -7,7 +7,7 @@ import { prefetchLocalImage, shareLocalImage } from '../../platform/localImages'
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
-import { CLActivityIndicator, Markdown, ModalScrollViewPage } from '../../ui';
+import { CLActivityIndicator, dimmedTextOpacity, Markdown, ModalScrollViewPage } from '../../ui';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { CovidArticleAdvanced } from './CovidArticleAdvanced';
 import { CovidArticleBasic } from './CovidArticleBasic';
@@ -85,5 +85,6 @@ export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.Cov
 
 const styles = StyleSheet.create({
   spinner: { marginTop: 32, alignSelf: 'center' },
-  sources: { marginHorizontal: 16, marginVertical: 8, opacity: 0.5 },
+  // Fainter than the article, yet readable (half opacity would not be).
+  sources: { marginHorizontal: 16, marginVertical: 8, opacity: dimmedTextOpacity },
 });

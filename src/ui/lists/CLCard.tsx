@@ -83,9 +83,11 @@ export function CLCard({
           <LinearGradient colors={gradient} style={StyleSheet.absoluteFill} />
           {/* The heading comes first in reading order, as in the card's spoken name; drawn below the subheading. */}
           <View style={styles.line}>
-            {/* Two lines and the subheading's one fill the card's height; longer titles end in an ellipsis. */}
+            {/* Two lines and the subheading's one fill the card's height; longer titles end in an ellipsis.
+                The space after the heading keeps its last word apart from the subheading where the
+                card's texts are read as one run of words (a browser's view of what the card shows). */}
             <CLText type={CLTextType.CardHeading} style={styles.text} numberOfLines={2}>
-              {heading}
+              {`${heading} `}
             </CLText>
             <Image source={images.disclosure} style={styles.disclosure} />
           </View>

@@ -41,3 +41,9 @@ export const lightTheme: Theme = Object.freeze({
   starActive: '#F0A81C',
   starInactive: '#CDD1DC',
 });
+
+/**
+ * The opacity of texts drawn fainter than the others (a page's sources, a waiting message): as faint
+ * as body text and links can be on the page colour and still read at 4.5:1. Half opacity reads at 2.4:1.
+ */
+export const dimmedTextOpacity = 0.8;

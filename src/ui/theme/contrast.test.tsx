@@ -1,4 +1,4 @@
-import { lightTheme, type ThemeColour } from './colours';
+import { dimmedTextOpacity, lightTheme, type ThemeColour } from './colours';
 
 function channels(colour: string): number[] {
   const hex = colour.replace('#', '');
@@ -37,5 +37,23 @@ const textPairs: [ThemeColour, ThemeColour][] = [
 describe('theme contrast', () => {
   it.each(textPairs)('%s on %s reads at 4.5:1 or better', (text, surface) => {
     expect(contrast(lightTheme[text], lightTheme[surface])).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+/** `colour` drawn at `opacity` over `surface`. */
+function over(colour: string, opacity: number, surface: string): string {
+  const [top, bottom] = [channels(colour), channels(surface)];
+  const mixed = top.map((c, at) => Math.round((opacity * c + (1 - opacity) * bottom[at]) * 255));
+  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+}
+
+describe('dimmed texts', () => {
+  it.each([
+    ['foreground1', 'background2'],
+    ['foreground2', 'background2'],
+    ['primary', 'background2'],
+  ] as [ThemeColour, ThemeColour][])('%s dimmed on %s reads at 4.5:1 or better', (text, surface) => {
+    const dimmed = over(lightTheme[text], dimmedTextOpacity, lightTheme[surface]);
+    expect(contrast(dimmed, lightTheme[surface])).toBeGreaterThanOrEqual(4.5);
   });
 });

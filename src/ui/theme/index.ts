@@ -1,4 +1,4 @@
-export { lightTheme, type Theme, type ThemeColour } from './colours';
+export { dimmedTextOpacity, lightTheme, type Theme, type ThemeColour } from './colours';
 export { CLText, textStylesFor, useTextStyles, type CLTextProps } from './CLText';
 export { buildTextStyles, CLTextType, type TextStyles } from './textStyles';
 export {
