@@ -12,6 +12,7 @@ import {
 
 import { images } from '../../assets';
 import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles } from '../theme';
+import { usePictureRetry } from './usePictureRetry';
 
 export interface ListItemProps extends Omit<PressableProps, 'style' | 'children'> {
   heading: string;
@@ -32,6 +33,8 @@ const themeable = createThemeableStyles((theme) => ({
     overflow: 'hidden',
     alignSelf: 'flex-start',
     marginRight: 16,
+    // A tile while the picture loads, or when it could not be loaded, instead of a hole.
+    backgroundColor: theme.background3,
   },
   imageAbove: { marginRight: 0, marginBottom: 8 },
   text: { flex: 1 },
@@ -55,9 +58,12 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
   const hasSubheading = subheading !== undefined && subheading !== null && subheading !== '';
   const { width, fontScale } = useWindowDimensions();
   const narrow = width / fontScale < NARROW_WIDTH;
+  const retry = usePictureRetry();
   const picture =
     image !== undefined ? (
       <CachedImage
+        key={retry.key}
+        onError={retry.onError}
         testID={childId(rest.testID, 'image')}
         source={image}
         style={[styles.image, narrow && styles.imageAbove]}

@@ -1,10 +1,11 @@
-import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets';
 import { CLText, lightTheme } from '../theme';
 import { CLCard } from './CLCard';
 import { ListItem } from './ListItem';
+import { PICTURE_RETRY_DELAYS_MS } from './usePictureRetry';
 import { SectionHeader } from './SectionHeader';
 
 describe('ListItem', () => {
@@ -69,7 +70,30 @@ describe('ListItem', () => {
       borderRadius: 10,
       alignSelf: 'flex-start',
       marginRight: 16,
+      backgroundColor: lightTheme.background3,
     });
+  });
+
+  it('asks again for a picture that failed to load, a few times, each a while after the failure', () => {
+    jest.useFakeTimers();
+    try {
+      render(<ListItem testID="item" heading="A" image="https://example.com/a.png" />);
+      for (const delay of PICTURE_RETRY_DELAYS_MS) {
+        const failed = screen.getByTestId('item.image');
+        fireEvent(failed, 'error', { nativeEvent: { error: 'HTTP 503' } });
+        act(() => jest.advanceTimersByTime(delay - 1));
+        expect(screen.getByTestId('item.image')).toBe(failed);
+        act(() => jest.advanceTimersByTime(1));
+        // A new image view asks for the picture again.
+        expect(screen.getByTestId('item.image')).not.toBe(failed);
+      }
+      const last = screen.getByTestId('item.image');
+      fireEvent(last, 'error', { nativeEvent: { error: 'HTTP 503' } });
+      act(() => jest.advanceTimersByTime(10 * 60_000));
+      expect(screen.getByTestId('item.image')).toBe(last);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('calls onPress when tapped', () => {
