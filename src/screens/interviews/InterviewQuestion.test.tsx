@@ -161,20 +161,51 @@ describe('the status control', () => {
     waiting.forEach((release) => release());
   });
 
-  test('a refused update shows its alert; the control keeps the pick and the store the old status', async () => {
+  test('a refused update shows its alert; the control and the store keep the old status', async () => {
     server().handle(() => json({ code: 'rest_forbidden', message: 'No', data: { status: 403 } }, 403));
     const { store } = await openQuestion(paramsOf(2));
     pick('Complete');
+    expect(segment().props.selectedIndex).toBe(2);
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
     expect(alerts).toHaveBeenCalledWith('Unable to update Interview Question status', GENERAL, [
       { text: 'OK' },
     ]);
-    expect(segment().props.selectedIndex).toBe(2);
+    // Back on the stored status, so that picking Complete again sends it again.
+    await waitFor(() => expect(segment().props.selectedIndex).toBe(0));
     const state = store.getState().interviewQuestions;
     expect(state.content[2].status).toBe('Incomplete');
     expect(state.categories.pm[0].data[1].status).toBe('Incomplete');
     expect(state.subscriptions[0].complete).toBe(1);
     expect(state.statusUpdating[2]).toBeFalsy();
+
+    server().handle(() => json({ status: 'complete' }));
+    pick('Complete');
+    await waitFor(() => expect(store.getState().interviewQuestions.content[2].status).toBe('Complete'));
+    expect(segment().props.selectedIndex).toBe(2);
+    expect(alerts).toHaveBeenCalledTimes(1);
+  });
+
+  test('a refused update leaves a later pick shown while that one runs', async () => {
+    const answers: ((refused: boolean) => void)[] = [];
+    server().handle(
+      () =>
+        new Promise((resolve) =>
+          answers.push((refused) =>
+            resolve(refused ? json({ code: 'down', message: 'Down' }, 503) : json({ status: 'revisit' })),
+          ),
+        ),
+    );
+    await openQuestion(paramsOf(2));
+    pick('Complete');
+    pick('Revisit');
+    await waitFor(() => expect(answers).toHaveLength(2));
+    // The first pick is refused while the second still runs: the control stays on the second.
+    await act(async () => answers[0](true));
+    await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+    expect(segment().props.selectedIndex).toBe(1);
+    await act(async () => answers[1](false));
+    await waitFor(() => expect(server().requests).toHaveLength(2));
+    expect(segment().props.selectedIndex).toBe(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Fragment, useState } from 'react';
+import { Fragment, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
@@ -7,7 +7,7 @@ import type { InterviewQuestionContent } from '../../api/records';
 import { images } from '../../assets';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
-import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { actions, selectors, useAppDispatch, useAppSelector, type RootState } from '../../state';
 import {
   CLActivityIndicator,
   CLButton,
@@ -51,6 +51,18 @@ function QuestionBody({ content }: { content: InterviewQuestionContent }) {
   );
 }
 
+/** The question's status as the store holds it: as the bank's list shows it, else in its content. */
+const storedStatus =
+  (subscriptionId: string, questionId: number) =>
+  (_dispatch: unknown, getState: () => RootState): string | undefined => {
+    const state = getState();
+    const listed = selectors.interviewQuestions
+      .categoriesById(state)(subscriptionId)
+      ?.flatMap((category) => category.data)
+      .find((entry) => entry.id === questionId);
+    return listed?.status ?? selectors.interviewQuestions.contentById(state)(questionId)?.status;
+  };
+
 export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRoute.InterviewQuestion>) {
   const { subscriptionId, questionId, title, status } = route.params;
   const { t } = useTranslation();
@@ -80,17 +92,27 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
   });
 
   const values = statusSegments.map((segment) => t(segment.label));
+  const lastPick = useRef(0);
   const pickStatus = (label: string) => {
     const index = values.indexOf(label);
     if (index === -1) return;
     setSelectedIndex(index);
-    void dispatch(
-      actions.interviewQuestions.updateStatus({ subscriptionId, questionId, status: statusForIndex(index) }),
+    const status = statusForIndex(index);
+    const pick = ++lastPick.current;
+    void dispatch(actions.interviewQuestions.updateStatus({ subscriptionId, questionId, status })).then(
+      () => {
+        // A refused change leaves the stored status: the control shows it again, so that the same
+        // pick can be sent once more (a control does not report a press on its chosen segment).
+        if (pick !== lastPick.current) return;
+        const held = dispatch(storedStatus(subscriptionId, questionId));
+        if (held !== undefined && held !== status) setSelectedIndex(indexForStatus(held));
+      },
     );
   };
 
   const showNext = () => {
     if (!next) return;
+    lastPick.current += 1;
     // The same page shows the next question: closing it still returns to the bank.
     navigation.setParams({ questionId: next.id, title: next.title, status: next.status });
     setSelectedIndex(indexForStatus(next.status));
