@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
-import type Animated from 'react-native-reanimated';
+import { StyleSheet, View, type ScrollView } from 'react-native';
 
 import { ExamQuestionType } from '../api';
 import { showAlert } from '../api/alerts';
@@ -36,7 +35,7 @@ export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRo
     setLevelUpShown(shown);
   }, []);
 
-  const scroll = useRef<Animated.ScrollView>(null);
+  const scroll = useRef<ScrollView>(null);
   const [explanation, onExplanationLayout] = useOnLayout();
   useScrollToExplanation(scroll, answered, explanation.y);
 

@@ -7,9 +7,9 @@ import {
   type ViewProps,
   type ViewStyle,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { useModalFocus } from '../platform/modalFocus';
+import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '../platform/motion';
 import { createThemeableStyles, useThemedStyles } from '../ui';
 import { backdropOpacity, ENTRY_MS, windowShift } from './overlayMotion';
 
@@ -43,13 +43,13 @@ export function ModalOverlay({ children, label, style, ...rest }: ModalOverlayPr
   useModalFocus(dialog);
 
   useEffect(() => {
-    progress.value = withTiming(1, { duration: ENTRY_MS });
+    progress.set(withTiming(1, { duration: ENTRY_MS }));
   }, [progress]);
 
-  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdropOpacity(progress.value) }));
+  const backdropStyle = useAnimatedStyle(() => ({ opacity: backdropOpacity(progress.get()) }));
   const windowStyle = useAnimatedStyle(() => ({
-    opacity: progress.value,
-    transform: [{ translateY: windowShift(progress.value) }],
+    opacity: progress.get(),
+    transform: [{ translateY: windowShift(progress.get()) }],
   }));
 
   return (

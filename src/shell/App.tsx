@@ -3,8 +3,8 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { GestureRoot } from '../platform/gestureRoot';
 import { useSpaceActivation } from '../platform/keyboardActivation';
 import { Navigation, documentTitleOptions, linking, navigationTheme, statusBarStyle } from './navigation';
 import { useStartupLoads } from './startupLoads';
@@ -17,12 +17,12 @@ export function App() {
   useSpaceActivation();
 
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitleOptions}>
         <StatusBar style={statusBarStyle} animated />
         <Navigation />
       </NavigationContainer>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

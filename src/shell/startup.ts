@@ -1,6 +1,6 @@
 // The app's entry point. Order matters: gestures and native screens before any navigator exists, the
 // translator before the store, the store (and its restore) before anything is drawn.
-import 'react-native-gesture-handler';
+import '../platform/gestureRoot';
 import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
-import Animated, { Easing, useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
+import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
 import { CLText, createThemeableStyles, useTheme, useThemedStyles } from '../theme';
 import { drawnSegmentFont, type CLSegmentedControlProps } from './CLSegmentedControl.types';
 
@@ -93,17 +93,17 @@ export function CLSegmentedControl({
     // A new layout places the highlight at once; a new choice slides it there, as the system control does.
     const moved = shownIndex.current !== null && shownIndex.current !== selectedIndex;
     const to = (value: number) => (moved ? withTiming(value, slide) : value);
-    sliderX.value = to(chosen.x + INSET);
-    sliderY.value = to(chosen.y + REACH + INSET);
-    sliderWidth.value = to(chosen.width - 2 * INSET);
-    sliderHeight.value = to(chosen.height - 2 * (REACH + INSET));
+    sliderX.set(to(chosen.x + INSET));
+    sliderY.set(to(chosen.y + REACH + INSET));
+    sliderWidth.set(to(chosen.width - 2 * INSET));
+    sliderHeight.set(to(chosen.height - 2 * (REACH + INSET)));
     shownIndex.current = selectedIndex;
   }, [chosen, selectedIndex, sliderX, sliderY, sliderWidth, sliderHeight]);
 
   const sliderStyle = useAnimatedStyle(() => ({
-    width: sliderWidth.value,
-    height: sliderHeight.value,
-    transform: [{ translateX: sliderX.value }, { translateY: sliderY.value }],
+    width: sliderWidth.get(),
+    height: sliderHeight.get(),
+    transform: [{ translateX: sliderX.get() }, { translateY: sliderY.get() }],
   }));
 
   const onSegmentLayout = (index: number) => (event: LayoutChangeEvent) => {

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type ViewProps } from 'react-native';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 
 import { images } from '../../assets';
+import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
 import { HeaderImageButton } from '../controls/HeaderImageButton';
 import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
 import { CLSegmentedControl, type CLSegmentedControlProps } from './CLSegmentedControl';
@@ -67,20 +67,20 @@ export function ModalHeader({
   const [titleBlock, onTitleLayout] = useOnLayout();
   const titleHeight = titleBlock.height;
 
-  const headerStyle = useAnimatedStyle(() => headerPinning(scrollOffset.value));
+  const headerStyle = useAnimatedStyle(() => headerPinning(scrollOffset.get()));
   const smallTitleStyle = useAnimatedStyle(() => ({
-    opacity: smallTitleOpacity(scrollOffset.value),
-    transform: [{ translateY: smallTitleShift(scrollOffset.value) }],
+    opacity: smallTitleOpacity(scrollOffset.get()),
+    transform: [{ translateY: smallTitleShift(scrollOffset.get()) }],
   }));
   const largeTitleStyle = useAnimatedStyle(() => ({
-    opacity: largeTitleOpacity(scrollOffset.value),
-    transform: [{ translateY: largeTitleShift(scrollOffset.value) }],
+    opacity: largeTitleOpacity(scrollOffset.get()),
+    transform: [{ translateY: largeTitleShift(scrollOffset.get()) }],
   }));
   const lowerBlockStyle = useAnimatedStyle(() => ({
-    transform: [{ translateY: lowerBlockShift(scrollOffset.value, titleHeight) }],
+    transform: [{ translateY: lowerBlockShift(scrollOffset.get(), titleHeight) }],
   }));
   const borderStyle = useAnimatedStyle(() => ({
-    opacity: modalBorderOpacity(scrollOffset.value, titleHeight),
+    opacity: modalBorderOpacity(scrollOffset.get(), titleHeight),
   }));
 
   const part = (name: string) => (testID ? `${testID}.${name}` : undefined);

@@ -1,11 +1,11 @@
 import { NavigationContext } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useContext, type ReactNode, type Ref } from 'react';
-import type { ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
-import Animated from 'react-native-reanimated';
+import type { ScrollView, ScrollViewProps, StyleProp, ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useEscapeKey } from '../../platform/escapeKey';
+import { Animated } from '../../platform/motion';
 import { modalPageLightStatusBar } from '../../platform/modalHeaderPinning';
 import { createThemeableStyles, useThemedStyles } from '../theme';
 import { ModalHeader, type ModalSegmentedControl } from './ModalHeader';
@@ -22,7 +22,7 @@ export interface ModalScrollViewPageProps extends Omit<
   onClosePress: () => void;
   contentContainerStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
-  ref?: Ref<Animated.ScrollView>;
+  ref?: Ref<ScrollView>;
 }
 
 const themeable = createThemeableStyles((theme) => ({

@@ -1,9 +1,9 @@
 import { Image, View, type ViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
-import Animated, { useAnimatedStyle, type SharedValue } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../../assets';
+import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
 import { HeaderImageButton } from '../controls/HeaderImageButton';
 import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
 import { stackBorderOpacity } from './headerMotion';
@@ -34,7 +34,7 @@ export function NavigationHeader({
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const insets = useSafeAreaInsets();
-  const borderStyle = useAnimatedStyle(() => ({ opacity: stackBorderOpacity(scrollOffset.value) }));
+  const borderStyle = useAnimatedStyle(() => ({ opacity: stackBorderOpacity(scrollOffset.get()) }));
   return (
     <View
       testID={testID}

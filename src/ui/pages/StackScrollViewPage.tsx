@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { ScrollViewProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { Animated } from '../../platform/motion';
 import { StackPageFrame, type StackPageHeaderProps } from './stackPageParts';
 import { everyScrollEvent, useStackPage } from './useStackPage';
 

@@ -1,6 +1,6 @@
 import { SectionList, type DefaultSectionT, type SectionListProps } from 'react-native';
-import Animated from 'react-native-reanimated';
 
+import { Animated } from '../../platform/motion';
 import { StackPageFrame, type StackPageHeaderProps } from './stackPageParts';
 import { everyScrollEvent, useStackPage } from './useStackPage';
 

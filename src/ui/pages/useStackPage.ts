@@ -1,10 +1,16 @@
 import { useRoute } from '@react-navigation/native';
-import { useAnimatedScrollHandler, useSharedValue, type SharedValue } from 'react-native-reanimated';
+
+import {
+  useAnimatedScrollHandler,
+  useSharedValue,
+  type ScrollHandler,
+  type SharedValue,
+} from '../../platform/motion';
 
 export interface StackPage {
   routeTitle: string;
   scrollOffset: SharedValue<number>;
-  scrollGestureHandler: ReturnType<typeof useAnimatedScrollHandler>;
+  scrollGestureHandler: ScrollHandler;
 }
 
 /** The page's route name and its scroll offset, written on the UI thread by the scroll handler. */
@@ -13,7 +19,7 @@ export function useStackPage(): StackPage {
   const scrollOffset = useSharedValue(0);
   const scrollGestureHandler = useAnimatedScrollHandler({
     onScroll: (event) => {
-      scrollOffset.value = event.contentOffset.y;
+      scrollOffset.set(event.contentOffset.y);
     },
   });
   return { routeTitle, scrollOffset, scrollGestureHandler };
