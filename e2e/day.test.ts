@@ -21,6 +21,7 @@ import {
 import {
   ACCOUNT,
   BANK,
+  BANK_CARDS,
   COVID_ARTICLE,
   DEMO,
   EXAM_BANK,
@@ -63,7 +64,7 @@ function newUsersDay(conditions: DayConditions) {
       // Pictures of an earlier day would be taken for this one's.
       mkdirSync(screenshotDir, { recursive: true });
       for (const name of readdirSync(screenshotDir)) {
-        if (name.startsWith(`day-${conditions.name}-`)) rmSync(join(screenshotDir, name));
+        if (name.startsWith(`day-${conditions.name}-`)) rmSync(join(screenshotDir, name), { force: true });
       }
       let watched: [SiteTraffic, SessionReplies] | undefined;
       journey = await startJourney({
@@ -71,7 +72,7 @@ function newUsersDay(conditions: DayConditions) {
           data: data.file,
           latency: { fixedMs: conditions.latencyMs, jitterMs: 0 },
           faults: mixedFaults(conditions.faultRate, 3000),
-          random: seededRandom(13),
+          random: seededRandom(Number(process.env.DAY_SEED ?? 13)),
         },
         beforeOpen: (opened) => {
           watched = [watchSiteTraffic(opened), watchSessionReplies(opened)];
@@ -144,7 +145,10 @@ function newUsersDay(conditions: DayConditions) {
         () => user.pull([`/wp-json/api/interviews/${BANK.slug}`]),
       );
       await user.screenshot('interview-questions');
-      for (const { title, status } of MARKED) firstPart.set(title, await user.markStatus(title, status));
+      for (const [at, { title, status }] of MARKED.entries()) {
+        // On the faulty service the first change is refused once for certain.
+        firstPart.set(title, await user.markStatus(title, status, 'Incomplete', faulty && at === 0));
+      }
       await user.screenshot('interview-questions-marked');
       await button(page(), 'Back').click();
       await button(page(), bankCard(1)).waitFor();
@@ -227,7 +231,7 @@ function newUsersDay(conditions: DayConditions) {
         () => user.reopen(COVID_ARTICLE, COVID_ARTICLE),
       );
       await user.screenshot('covid-basic');
-      await button(page(), 'Advanced').click();
+      await page().getByRole('radio', { name: 'Advanced' }).click();
       await user.ensure(
         'the flowchart',
         () => isShown(flowchart()),
@@ -236,7 +240,7 @@ function newUsersDay(conditions: DayConditions) {
           await button(page(), 'Close').click();
           await user.pull(LISTS.covid);
           await button(page(), COVID_ARTICLE).click();
-          await button(page(), 'Advanced').click();
+          await page().getByRole('radio', { name: 'Advanced' }).click();
         },
       );
       await button(page(), 'Download chart as image').waitFor();
@@ -287,7 +291,7 @@ function newUsersDay(conditions: DayConditions) {
       await expectShown(() => user.covidListShown(), seen.covid, 'the COVID-19 list');
       await button(page(), COVID_ARTICLE).click();
       await page().getByText('1.', { exact: true }).waitFor();
-      await button(page(), 'Advanced').click();
+      await page().getByRole('radio', { name: 'Advanced' }).click();
       await flowchart().waitFor();
       await user.screenshot('offline-covid-advanced');
       await button(page(), 'Close').click();
@@ -328,7 +332,7 @@ function newUsersDay(conditions: DayConditions) {
       for (const kind of TABS) {
         await tab(page(), READING[kind].tab).click();
         await page().getByText(LOGGED_OUT[kind]).waitFor();
-        assert.deepEqual(await buttonNames(page(), /(questions completed|stars)$/), []);
+        assert.deepEqual(await buttonNames(page(), BANK_CARDS[kind]), []);
         await expectShown(() => articleRowNames(page()), kept[kind].articles, `the ${kind} articles`);
         await user.screenshot(`${kind}-after-logout`);
       }

@@ -102,6 +102,9 @@ export function categoryQuestionTitles(db: Db, bankTitle: string, category: stri
   ).map((row) => row.title);
 }
 
+export const questionId = (db: Db, title: string) =>
+  (db.prepare('SELECT id FROM interview_questions WHERE title = ?').get(title) as { id: number }).id;
+
 /** The titles of a question's parts: the collapsible sections its page shows. */
 export function partTitles(db: Db, questionTitle: string): string[] {
   return (
@@ -114,32 +117,38 @@ export function partTitles(db: Db, questionTitle: string): string[] {
   ).map((row) => row.question);
 }
 
-/** The titles of a tab's articles in one category, newest first, as the list shows them. */
-export function articleTitlesIn(db: Db, kind: 'interviews' | 'exams', category: string): string[] {
+/** A tab's articles in one category, newest first, as the list shows them. */
+export function articlesIn(db: Db, kind: 'interviews' | 'exams', category: string) {
   return (
     db
       .prepare(
-        `SELECT a.title FROM articles a JOIN article_category_links l ON l.article_id = a.id
+        `SELECT a.title, a.has_image FROM articles a JOIN article_category_links l ON l.article_id = a.id
          JOIN article_categories c ON c.id = l.category_id
          WHERE a.kind = ? AND c.name = ? ORDER BY a.date DESC, a.id DESC`,
       )
-      .all(kind, category) as { title: string }[]
-  ).map((row) => row.title);
+      .all(kind, category) as { title: string; has_image: number }[]
+  ).map((row) => ({ title: row.title, hasPicture: row.has_image === 1 }));
 }
 
-/**
- * Saves a screenshot once two frames in a row agree, so a sliding control or a window on its way in
- * is pictured where it comes to rest; a page that keeps moving (a spinner) is taken as it is.
- */
-export async function stillScreenshot(page: Page, path: string): Promise<void> {
-  let previous: Buffer | undefined;
-  for (let frame = 0; frame < 20; frame++) {
-    const shot = await page.screenshot();
-    if (previous?.equals(shot)) break;
-    previous = shot;
-  }
-  await page.screenshot({ path });
-}
+export const articleTitlesIn = (db: Db, kind: 'interviews' | 'exams', category: string) =>
+  articlesIn(db, kind, category).map((article) => article.title);
+
+/** How many different article pictures the page shows, loaded. */
+export const articlePicturesShown = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Set(
+        [...document.images]
+          .filter(
+            (img) =>
+              /\/article-\d+\.png$/.test(img.src) &&
+              img.complete &&
+              img.naturalWidth > 0 &&
+              img.checkVisibility(),
+          )
+          .map((img) => img.src),
+      ).size,
+  );
 
 /** The COVID-19 list as its page shows it: each category's heading in capitals, then its articles. */
 export function covidListOf(db: Db): string[] {
@@ -155,8 +164,13 @@ export function covidListOf(db: Db): string[] {
 }
 
 /** Waits until `read` gives `expected` (a list draws its rows a few at a time), then checks it. */
-export async function expectShown<T>(read: () => Promise<T>, expected: T, what: string): Promise<void> {
-  const deadline = Date.now() + 10_000;
+export async function expectShown<T>(
+  read: () => Promise<T>,
+  expected: T,
+  what: string,
+  timeoutMs = 10_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
   let shown = await read();
   while (!isDeepStrictEqual(shown, expected) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -180,3 +194,17 @@ export function topicTitles(db: Db, bankTitle: string): string[] {
 /** Which of `titles` each row's name starts with: a row's name goes on with its subheading. */
 export const titlesOfRows = (rows: string[], titles: string[]) =>
   rows.map((row) => titles.find((title) => row.startsWith(`${title} `)) ?? row);
+
+/**
+ * Saves a screenshot once two frames in a row agree, so a sliding control or a window on its way in
+ * is pictured where it comes to rest; a page that keeps moving (a spinner) is taken as it is.
+ */
+export async function stillScreenshot(page: Page, path: string): Promise<void> {
+  let previous: Buffer | undefined;
+  for (let frame = 0; frame < 20; frame++) {
+    const shot = await page.screenshot();
+    if (previous?.equals(shot)) break;
+    previous = shot;
+  }
+  await page.screenshot({ path });
+}

@@ -1,3 +1,4 @@
+import { en } from '../../src/i18n/en';
 import type { RecordDamage } from './savedRecordDamage';
 
 // The new user's day: who logs in, what they work on and read, and what the site changes meanwhile.
@@ -44,10 +45,32 @@ export const LISTS = {
   covid: ['/wp-json/api/covid-19/articles'],
 };
 
-export const bankCard = (done: number, title = BANK.title) =>
-  `${title}, ${done} of ${BANK.questions} questions completed`;
-export const examCard = (stars: number) => `${EXAM_BANK.title}, ${stars} of ${EXAM_BANK.stars} stars`;
-export const topicRow = (stars: number) => `${TOPIC}, ${stars} of 5 stars`;
+export const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** A text of the app's table with its {{placeholders}} filled in. */
+const filled = (text: string, values: Record<string, string | number>) =>
+  text.replace(/{{\s*(\w+)\s*}}/g, (_all, name: string) => String(values[name]));
+
+/** The spoken names of the bank cards and topic rows, from the app's table. */
+export const bankCard = (complete: number, title = BANK.title) =>
+  filled(en.a11y.bankCard.interview, { title, complete, total: BANK.questions });
+export const examCard = (complete: number) =>
+  filled(en.a11y.bankCard.exam, { title: EXAM_BANK.title, complete, total: EXAM_BANK.stars });
+export const topicRow = (stars: number) => `${TOPIC}, ${filled(en.a11y.stars, { rating: stars, count: 5 })}`;
+
+/** A text of the table as a pattern: any title, any numbers. */
+const anyFilled = (text: string) =>
+  new RegExp(
+    `^${escaped(filled(text, { title: '\u0001', complete: '\u0002', total: '\u0002' }))}$`
+      .replace('\u0001', '.+')
+      .replace(/\u0002/g, '\\d+'),
+  );
+
+/** Spoken names of every interview bank card, and of every exam bank card. */
+export const BANK_CARDS = {
+  interviews: anyFilled(en.a11y.bankCard.interview),
+  exams: anyFilled(en.a11y.bankCard.exam),
+};
 
 export interface DayConditions {
   name: string;
@@ -66,5 +89,3 @@ export interface DayState {
   topicAreas: string[];
   covid: string[];
 }
-
-export const escaped = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -4,8 +4,9 @@ import { join } from 'node:path';
 import { screenshotDir, type Journey } from '../harness';
 import { alertTitleFor, expectAlertsSince, type Mark } from './dayAlerts';
 import {
+  articlePicturesShown,
   articleRowNames,
-  articleTitlesIn,
+  articlesIn,
   button,
   buttonNames,
   categoryQuestionTitles,
@@ -14,6 +15,7 @@ import {
   isShown,
   partTitles,
   pullDown,
+  questionId,
   rightAnswerOf,
   stillScreenshot,
   tab,
@@ -23,12 +25,12 @@ import {
 } from './dayPages';
 import {
   BANK,
+  BANK_CARDS,
   CATEGORY,
   EXAM_BANK,
   READING,
   SESSION_ERROR,
   bankCard,
-  escaped,
   examCard,
   type ArticleTab,
   type DayState,
@@ -115,30 +117,45 @@ export class DayUser {
     await this.page.getByRole('heading', { name: heading }).first().waitFor();
   }
 
-  /** Marks a question of the open bank page, until its row shows the status; gives its first part. */
-  async markStatus(title: string, status: string): Promise<string> {
-    const row = new RegExp(`^${escaped(title)} `);
+  /**
+   * Marks a question of the open bank page and gives its first part. A refused change is picked
+   * again on the same page, as a user does after its alert, until the bank's list shows it.
+   */
+  async markStatus(title: string, status: string, listed: string, refuseFirst = false): Promise<string> {
+    const row = `${title} ${listed}`;
     const part = partTitles(this.db, title)[0];
-    for (let attempt = 1; !(await isShown(button(this.page, `${title} ${status}`))); attempt++) {
-      assert.ok(attempt === 1 || this.faulty, `${title}: not ${status} on a sound service`);
-      assert.ok(attempt <= 8, `${title}: still not ${status} after ${attempt - 1} tries`);
-      if (attempt > 1) this.retries.push(`${title} marked ${status}`);
-      await button(this.page, row).click();
-      await this.page.getByRole('heading', { name: title }).first().waitFor();
-      await this.ensure(
-        `the content of ${title}`,
-        () => isShown(button(this.page, part)),
-        () => this.reopen(row, title),
-      );
-      await this.page
-        .getByRole('group', { name: 'Question status' })
-        .getByRole('button', { name: status, exact: true })
-        .click();
-      await this.traffic.settled(`${title} marked ${status}`);
-      await this.screenshot(`question-${status.toLowerCase()}`);
-      await button(this.page, 'Close').click();
-      await this.traffic.settled('the bank’s questions');
+    await button(this.page, row).click();
+    await this.page.getByRole('heading', { name: title }).first().waitFor();
+    await this.ensure(
+      `the content of ${title}`,
+      () => isShown(button(this.page, part)),
+      () => this.reopen(row, title),
+    );
+    const control = this.page.getByRole('radiogroup', { name: 'Question status' });
+    const standIn = this.journey.standIn?.standIn;
+    const faults = standIn?.knobs().faults ?? [];
+    if (refuseFirst) {
+      const route = `/wp-json/api/interviews/${BANK.slug}/${questionId(this.db, title)}/update`;
+      standIn?.setKnobs({ faults: [{ route, kind: '5xx', rate: 1 }, ...faults] });
     }
+    for (let attempt = 1; ; attempt++) {
+      const alerts = this.traffic.alerts.length;
+      await control.getByRole('radio', { name: status, exact: true }).click();
+      await this.traffic.settled(`${title} marked ${status}`);
+      if (refuseFirst && attempt === 1) {
+        standIn?.setKnobs({ faults });
+        assert.equal(this.traffic.alerts.length, alerts + 1, 'the alert of a refused change');
+      }
+      if (this.traffic.alerts.length === alerts) break;
+      assert.ok(this.faulty && attempt < 8, `${title}: not marked ${status} after ${attempt} tries`);
+      this.retries.push(`${title} marked ${status}`);
+      // The control shows what holds after a refusal, so that the same pick can be sent again.
+      const checked = control.getByRole('radio', { checked: true });
+      assert.equal((await checked.innerText()).trim(), listed, 'the status shown after a refusal');
+    }
+    await this.screenshot(`question-${status.toLowerCase()}`);
+    await button(this.page, 'Close').click();
+    await button(this.page, `${title} ${status}`).waitFor();
     return part;
   }
 
@@ -189,8 +206,12 @@ export class DayUser {
   /** Every list as the pages show it, once they have drawn what the service holds. */
   async shownState(): Promise<DayState> {
     const front = async (kind: ArticleTab, banks: RegExp) => {
-      const titles = articleTitlesIn(this.db, kind, READING[kind].filter);
+      const articles = articlesIn(this.db, kind, READING[kind].filter);
+      const titles = articles.map((article) => article.title);
       await expectShown(async () => titlesOfRows(await articleRowNames(this.page), titles), titles, kind);
+      // A picture that failed while the service was failing is asked for again a while later.
+      const pictures = articles.filter((article) => article.hasPicture).length;
+      await expectShown(() => articlePicturesShown(this.page), pictures, `${kind} pictures`, 70_000);
       return {
         banks: await buttonNames(this.page, banks),
         filter: await buttonNames(this.page, /^Filter articles/),
@@ -198,7 +219,7 @@ export class DayUser {
       };
     };
     await tab(this.page, 'Interviews').click();
-    const interviews = await front('interviews', /questions completed$/);
+    const interviews = await front('interviews', BANK_CARDS.interviews);
     await button(this.page, bankCard(1)).click();
     await this.pull([`/wp-json/api/interviews/${BANK.slug}`]);
     const titles = categoryQuestionTitles(this.db, BANK.title, CATEGORY);
@@ -211,7 +232,7 @@ export class DayUser {
     await button(this.page, 'Back').click();
 
     await tab(this.page, 'Exams').click();
-    const exams = await front('exams', /, \d+ of \d+ stars$/);
+    const exams = await front('exams', BANK_CARDS.exams);
     await button(this.page, examCard(1)).click();
     await this.pull([`/wp-json/api/exams/${EXAM_BANK.slug}`]);
     const topics = topicTitles(this.db, EXAM_BANK.title);
