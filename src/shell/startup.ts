@@ -5,10 +5,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { enableScreens } from 'react-native-screens';
 
 import '../i18n';
+import { runInteractionTasksOnTimers } from '../platform/interactionTimers';
 import { registerRoot } from '../platform/rootRegistration';
 import { Root } from './Root';
 
 enableScreens(true);
+runInteractionTasksOnTimers();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 registerRoot('Corlune', () => Root);
