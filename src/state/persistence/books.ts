@@ -9,13 +9,16 @@ export interface FieldBook {
   count: number;
   /** Number of entries of `value`. */
   entries: number;
-  /** JSON bytes of each bucket; 0 for an empty bucket, which has no file. */
+  /** JSON length of each bucket (in bytes when read, in characters when written); 0 when empty. */
   sizes: number[];
   /** Lists: each bucket's elements in list order, and each element's bucket. */
   refs?: unknown[][];
   order?: number[];
   /** Maps: the keys of `value` in each bucket, once a write has needed them. */
   groups?: string[][];
+  /** Maps: the keys and values of `value` in their order, once a write has needed them. */
+  keys?: string[];
+  values?: unknown[];
 }
 
 export interface SliceBook {

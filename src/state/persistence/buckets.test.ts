@@ -225,6 +225,43 @@ describe('segments', () => {
     expect(after.store.getState()).toEqual(afterRestart(store.getState()));
   });
 
+  // A write of more JSON than a part is sealed as a few segments at once; later writes keep the
+  // units of every part where they are, and a launch does not take the parts for many writes.
+  test.each([
+    ['under a part', 1 << 20, 1],
+    ['of a few parts', 8 * 1024, 4],
+  ])('a write %s: its segments restore, and so do later changes over them', async (_, partChars, parts) => {
+    const { folder: inner } = newFolder();
+    const counting = countingFolder(inner);
+    const options = { folder: counting.folder, layout: { ...layout, partChars } };
+    const { store, persistor } = await restoredStore(options);
+    const state = sampleState({ questions: 400 });
+    store.dispatch(restoreState(state));
+    await persistor.flush();
+    expect(await segmentsOf(inner)).toHaveLength(parts);
+
+    counting.reset();
+    for (const questionId of [100, 180, 250, 320, 499]) {
+      const question = state.interviewQuestions.content[questionId];
+      const data = { ...question, title: `New ${questionId}` };
+      store.dispatch(
+        loadContentFulfilled({
+          subscriptionId: 'medicine',
+          questionId,
+          date: 1,
+          response: { success: true, data },
+        }),
+      );
+      await persistor.flush();
+    }
+    expect(counting.counts.files).toHaveLength(5);
+    counting.reset();
+    const next = await restoredStore(options);
+    await next.persistor.flush();
+    expect(next.store.getState()).toEqual(afterRestart(store.getState()));
+    expect(counting.counts.files).toEqual([]);
+  });
+
   test('a launch leaves a record of few segments as it is', async () => {
     const { store, persistor, inner } = await savedStore();
     store.dispatch(
@@ -238,6 +275,29 @@ describe('segments', () => {
     expect(counting.counts.files).toEqual([]);
     expect(await segmentsOf(inner)).toEqual(before);
   });
+});
+
+// Units are encoded straight into their segment, which grows when text takes more bytes than it has
+// characters.
+test.each([
+  ['plain text', 'Question'],
+  ['accents', 'Qüestiön répondue'],
+  ['quotes and dashes', 'It\u2019s \u201cfine\u201d \u2014 really'],
+  ['text of 3 bytes a character', '\u20ac'.repeat(3000)],
+  ['text beyond the basic plane', '\u{1f600}'.repeat(2000)],
+  ['a lone surrogate', 'half \ud800 a pair'],
+])('titles in %s come back as they were', async (_, title) => {
+  const state = sampleState({ questions: 60 });
+  const content = Object.fromEntries(
+    Object.entries(state.interviewQuestions.content).map(([id, question]) => [id, { ...question, title }]),
+  );
+  const { store, inner } = await savedStore({
+    ...state,
+    interviewQuestions: { ...state.interviewQuestions, content },
+  });
+  const next = await restoredStore({ folder: inner, layout });
+  expect(next.store.getState()).toEqual(afterRestart(store.getState()));
+  expect(next.store.getState().interviewQuestions.content[130].title).toBe(title);
 });
 
 // A write seals its segment and the manifest together, the manifest naming the segment's size as

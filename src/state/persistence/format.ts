@@ -1,9 +1,10 @@
 // The saved record "root" on disk, format 2: a sealed manifest ("manifest.bin") and segment files.
-// Each write puts the units it changed (a slice's body, or one bucket of a split field) into one new
-// segment "seg-<stamp>.bin", sealed with the write's stamp (generation + writer) as associated data
-// and a sealed header naming every unit in it; the manifest says which segment holds each current
-// unit. So a unit moved, a segment swapped or left from another write fails to open, and no byte of
-// the manifest can change unnoticed. Format 1 (a plain JSON "manifest.json") is read by legacy.ts.
+// Each write puts the units it changed (a slice's body, or one bucket of a split field) into a new
+// segment "seg-<stamp>.bin" (a big write into a few), sealed with its stamp (generation + writer,
+// and the part after the first) as associated data and a sealed header naming every unit in it;
+// the manifest says which segment holds each current unit. So a unit moved, a segment swapped or
+// left from another write fails to open, and no byte of the manifest can change unnoticed. Format 1
+// (a plain JSON "manifest.json") is read by legacy.ts.
 import { isRecord } from '../../api/json';
 import type { SecretBox } from '../../platform/secretBox.types';
 import { MOST_BUCKETS } from './layout';
@@ -49,57 +50,124 @@ export function encodeJson(value: unknown): Uint8Array {
 
 export interface UnitWrite {
   unit: string;
-  plain: Uint8Array;
+  /** The unit's JSON text. */
+  json: string;
+}
+
+/** A segment of a write: a big write is sealed as a few, at once, each named by its own stamp. */
+export interface SealedSegment {
+  stamp: string;
+  bytes: Uint8Array;
+  /** The units it holds. */
+  units: string[];
 }
 
 // A segment's plaintext: a 4-byte length, a header naming each unit and its length in order, then
-// the units' JSON. It is sealed whole with the write's stamp as associated data, so the header binds
-// every range to its unit name and the seal binds the file to its write.
+// the units' JSON. It is sealed whole with the segment's stamp as associated data, so the header
+// binds every range to its unit name and the seal binds the file to its write.
 export function sealSegment(box: SecretBox, stamp: string, writes: UnitWrite[]): Promise<Uint8Array> {
   return box.seal(segmentPlain(writes), segmentLabel(stamp));
 }
 
+const headerText = (writes: UnitWrite[], lengths: (index: number) => number) =>
+  JSON.stringify(writes.map(({ unit }, index) => [unit, lengths(index)]));
+
+const SPACE = 0x20;
+
 function segmentPlain(writes: UnitWrite[]): Uint8Array {
-  const header = encodeJson(writes.map(({ unit, plain }) => [unit, plain.length]));
-  const plain = new Uint8Array(
-    4 + header.length + writes.reduce((sum, { plain: unit }) => sum + unit.length, 0),
-  );
-  new DataView(plain.buffer).setUint32(0, header.length);
-  plain.set(header, 4);
-  let offset = 4 + header.length;
-  for (const write of writes) {
-    plain.set(write.plain, offset);
-    offset += write.plain.length;
+  // The units are encoded straight into the segment after room for the header, whose byte lengths
+  // are known only then: room for the longest it could be (3 bytes a UTF-16 code unit), and the
+  // header padded with spaces to fill it, which JSON allows.
+  const room = encoder.encode(headerText(writes, (i) => writes[i].json.length * 3)).length;
+  let plain = new Uint8Array(4 + room + writes.reduce((sum, { json }) => sum + json.length, 0));
+  let offset = 4 + room;
+  const lengths: number[] = [];
+  for (const { json } of writes) {
+    const start = offset;
+    for (let read = 0; ;) {
+      const done = encoder.encodeInto(read === 0 ? json : json.slice(read), plain.subarray(offset));
+      read += done.read;
+      offset += done.written;
+      if (read === json.length) break;
+      // Text beyond ASCII takes more bytes than characters: room for the rest of this unit, and more.
+      const grown = new Uint8Array(plain.length + Math.max(plain.length >> 3, (json.length - read) * 3));
+      grown.set(plain.subarray(0, offset));
+      plain = grown;
+    }
+    lengths.push(offset - start);
   }
-  return plain;
+  new DataView(plain.buffer).setUint32(0, room);
+  plain.fill(SPACE, 4, 4 + room);
+  encoder.encodeInto(
+    headerText(writes, (i) => lengths[i]),
+    plain.subarray(4, 4 + room),
+  );
+  return offset === plain.length ? plain : plain.subarray(0, offset);
+}
+
+/** The most segments one write is sealed as. */
+const MOST_PARTS = 4;
+
+/** The stamp of a write's segment `part`: the write's own for the first. */
+export const partStamp = (stamp: string, part: number) => (part === 0 ? stamp : `${stamp}p${part}`);
+
+/** `writes` cut, in order, into parts of about the same size and at least `partChars` each. */
+function partsOf(writes: UnitWrite[], partChars: number): UnitWrite[][] {
+  const total = writes.reduce((sum, { json }) => sum + json.length, 0);
+  const count = Math.max(1, Math.min(MOST_PARTS, Math.floor(total / partChars)));
+  if (count === 1) return [writes];
+  const parts: UnitWrite[][] = [[]];
+  let size = 0;
+  for (const write of writes) {
+    if (size >= (total * parts.length) / count && parts.length < count) parts.push([]);
+    parts[parts.length - 1].push(write);
+    size += write.json.length;
+  }
+  return parts;
 }
 
 /**
- * Seals a write's segment and the manifest, which names the segment's sealed size (set here). Given
- * `overhead`, the bytes a seal adds (learnt from an earlier seal), both are sealed at once; a size
- * that differs after all has the manifest sealed again.
+ * Seals a write's segments (a big write as a few, see `partsOf`) and the manifest, which names each
+ * segment's sealed size and the units in it (both set here). Given `overhead`, the bytes a seal adds
+ * (learnt from an earlier seal), all are sealed at once; a size that differs after all has the
+ * manifest sealed again.
  */
 export async function sealWrite(
   box: SecretBox,
   stamp: string,
   writes: UnitWrite[],
   manifest: Manifest,
-  overhead: number | null,
-): Promise<{ segment: Uint8Array; manifest: Uint8Array; overhead: number }> {
-  const plain = segmentPlain(writes);
-  const sealing = box.seal(plain, segmentLabel(stamp));
-  const guess = overhead === null ? null : plain.length + overhead;
+  { overhead, partChars }: { overhead: number | null; partChars: number },
+): Promise<{ segments: SealedSegment[]; manifest: Uint8Array; overhead: number }> {
+  const parts = partsOf(writes, partChars).map((part, index) => {
+    const plain = segmentPlain(part);
+    const own = partStamp(stamp, index);
+    const units = part.map(({ unit }) => unit);
+    for (const unit of units) manifest.units[unit] = own;
+    return { stamp: own, plain, units, sealing: box.seal(plain, segmentLabel(own)) };
+  });
   let early: Promise<Uint8Array> | null = null;
-  if (guess !== null) {
-    manifest.segments[stamp] = guess;
+  if (overhead !== null) {
+    for (const part of parts) manifest.segments[part.stamp] = part.plain.length + overhead;
     early = sealManifest(box, manifest);
     early.catch(() => undefined);
   }
-  const segment = await sealing;
-  manifest.segments[stamp] = segment.length;
-  const sealedManifest =
-    early !== null && segment.length === guess ? await early : await sealManifest(box, manifest);
-  return { segment, manifest: sealedManifest, overhead: segment.length - plain.length };
+  const sealed = await Promise.all(parts.map((part) => part.sealing));
+  let guessed = early !== null;
+  parts.forEach((part, index) => {
+    guessed &&= manifest.segments[part.stamp] === sealed[index].length;
+    manifest.segments[part.stamp] = sealed[index].length;
+  });
+  const sealedManifest = guessed ? await early! : await sealManifest(box, manifest);
+  return {
+    segments: parts.map((part, index) => ({
+      stamp: part.stamp,
+      bytes: sealed[index],
+      units: part.units,
+    })),
+    manifest: sealedManifest,
+    overhead: sealed[0].length - parts[0].plain.length,
+  };
 }
 
 export interface OpenedSegment {

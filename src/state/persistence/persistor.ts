@@ -9,7 +9,7 @@ import { devWarn } from '../../platform/devLog';
 import type { RecordFolder } from '../../platform/recordFolder.types';
 import type { SecretBox } from '../../platform/secretBox.types';
 import { initialRootState, restoreState, SLICE_KEYS, type RootState, type SliceKey } from '../rootReducer';
-import { hasOwn, rememberGrouping, sameUnits, unitsBySlice, type SliceBook } from './books';
+import { hasOwn, rememberGrouping, sameUnits, sliceOfUnit, unitsBySlice, type SliceBook } from './books';
 import {
   filesOf,
   FORMAT,
@@ -161,7 +161,7 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       return true;
     }
     for (const key of SLICE_KEYS) Object.assign(units, bySlice[key]);
-    const fresh = writes.length > 0 ? [segmentFile(stamp)] : [];
+    let fresh: string[] = [];
     try {
       const segments: Record<string, number> = {};
       for (const holder of Object.values(units)) {
@@ -170,9 +170,19 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       const manifest: Manifest = { format: FORMAT, version: currentVersion, generation, units, segments };
       let bytes: Uint8Array;
       if (writes.length > 0) {
-        const sealed = await sealWrite(sealedBox, stamp, writes, manifest, sealOverhead);
+        const sealed = await sealWrite(sealedBox, stamp, writes, manifest, {
+          overhead: sealOverhead,
+          partChars: layout.partChars,
+        });
         sealOverhead = sealed.overhead;
-        await deps.folder.write(segmentFile(stamp), sealed.segment);
+        fresh = sealed.segments.map((segment) => segmentFile(segment.stamp));
+        for (const segment of sealed.segments) {
+          // Units that went to a later part: the books name the file that holds them.
+          if (segment.stamp !== stamp) {
+            for (const unit of segment.units) bySlice[sliceOfUnit(unit)][unit] = segment.stamp;
+          }
+          await deps.folder.write(segmentFile(segment.stamp), segment.bytes);
+        }
         bytes = sealed.manifest;
       } else {
         bytes = await sealManifest(sealedBox, manifest);

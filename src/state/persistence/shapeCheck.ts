@@ -9,8 +9,6 @@ interface Field {
   optional: boolean;
 }
 
-const own = Object.prototype.hasOwnProperty;
-
 const isPlainRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
@@ -37,13 +35,18 @@ export function listOf(item: Check): Check {
 
 /** A map with text keys: a record (not a list) whose every own value passes `item`. */
 export function mapOf(item: Check): Check {
-  return (value) => {
-    if (!isPlainRecord(value)) return ' is not a map';
-    for (const key in value) {
-      if (!own.call(value, key)) continue;
+  const at = (value: Record<string, unknown>) => {
+    for (const key of Object.keys(value)) {
       const failure = item(value[key]);
       if (failure !== undefined) return `[${JSON.stringify(key)}]${failure}`;
     }
+    return undefined;
+  };
+  return (value) => {
+    if (!isPlainRecord(value)) return ' is not a map';
+    // The values alone, without a text key made for each: the key is looked for only on failure.
+    const values = Object.values(value);
+    for (let i = 0; i < values.length; i += 1) if (item(values[i]) !== undefined) return at(value);
     return undefined;
   };
 }
@@ -61,15 +64,16 @@ export function record(members: Record<string, Check | Field>): Check {
   }));
   return (value) => {
     if (!isPlainRecord(value)) return ' is not a record';
-    for (const { name, check, optional: mayBeAbsent } of fields) {
+    for (let i = 0; i < fields.length; i += 1) {
+      const field = fields[i];
       // Member names here are never those of Object.prototype, so a plain read finds only own members.
-      const member = value[name];
+      const member = value[field.name];
       if (member === undefined) {
-        if (mayBeAbsent) continue;
-        return `.${name} is missing`;
+        if (field.optional) continue;
+        return `.${field.name} is missing`;
       }
-      const failure = check(member);
-      if (failure !== undefined) return `.${name}${failure}`;
+      const failure = field.check(member);
+      if (failure !== undefined) return `.${field.name}${failure}`;
     }
     return undefined;
   };

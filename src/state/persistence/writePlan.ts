@@ -4,7 +4,7 @@
 import { isRecord } from '../../api/json';
 import type { SliceKey } from '../rootReducer';
 import { hasOwn, putEntry, type FieldBook, type SliceBook } from './books';
-import { encodeJson, type UnitWrite } from './format';
+import type { UnitWrite } from './format';
 import { savedForm } from './inProgressFlags';
 import {
   bucketCount,
@@ -77,10 +77,10 @@ function putBuckets(
     }
     const { value, empty } = bucketValue(bucket);
     if (empty) continue;
-    const plain = encodeJson(value);
-    context.writes.push({ unit, plain });
+    const json = JSON.stringify(value);
+    context.writes.push({ unit, json });
     context.units[unit] = context.stamp;
-    sizes[bucket] = plain.length;
+    sizes[bucket] = json.length;
   }
   return sizes;
 }
@@ -123,9 +123,20 @@ function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | 
   const dirty = new Array<boolean>(count).fill(same === undefined);
   let groups: string[][] | undefined;
   let entries: number;
+  let values: unknown[] | undefined;
   if (same === undefined) {
     entries = keysOf().length;
   } else if (same.value === map) {
+    [groups, entries, keys, values] = [same.groups, same.entries, same.keys, same.values];
+  } else if (sameKeys(keysOf(), same)) {
+    // A copy of the map with some entries replaced (the usual change): its entries are compared by
+    // position, with no lookup by key, and only the keys of changed ones are hashed.
+    const names = keysOf();
+    const before = (same.values ??= Object.values(same.value as Record<string, unknown>));
+    values = Object.values(map);
+    for (let i = 0; i < values.length; i += 1) {
+      if (values[i] !== before[i]) dirty[bucketOf(names[i], count)] = true;
+    }
     [groups, entries] = [same.groups, same.entries];
   } else {
     // Only the keys whose entry changed are hashed; a copy of the map keeps every other entry.
@@ -157,8 +168,16 @@ function planMap(field: string, map: Record<string, unknown>, prev: FieldBook | 
     return { value, empty: groups[bucket].length === 0 };
   };
   const sizes = putBuckets(field, count, dirty, same, bucketValue, context);
-  const book: FieldBook = { kind: 'map', value: map, count, entries, sizes, groups };
+  const book: FieldBook = { kind: 'map', value: map, count, entries, sizes, groups, keys, values };
   return { book, descriptor: { n: count } };
+}
+
+/** Whether `names` are the keys of the book's map, in the same order. */
+function sameKeys(names: string[], book: FieldBook): boolean {
+  const before = (book.keys ??= Object.keys(book.value as Record<string, unknown>));
+  if (before.length !== names.length) return false;
+  for (let i = 0; i < names.length; i += 1) if (names[i] !== before[i]) return false;
+  return true;
 }
 
 function planList(field: string, list: unknown[], prev: FieldBook | undefined, context: Context) {
@@ -265,7 +284,7 @@ export function planSlice(
   if (bodyKept) {
     context.units[key] = known.units[key];
   } else {
-    context.writes.push({ unit: key, plain: encodeJson({ fields, split: descriptors }) });
+    context.writes.push({ unit: key, json: JSON.stringify({ fields, split: descriptors }) });
     context.units[key] = stamp;
   }
   return {
