@@ -153,10 +153,11 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       writes.push(...planned.writes);
     }
     const unchanged =
+      writes.length === 0 &&
       base !== null &&
       Object.keys(onDisk).length === SLICE_KEYS.length &&
       SLICE_KEYS.every((key) => sameUnits(bySlice[key], onDisk[key] ?? {}));
-    if (writes.length === 0 && unchanged) {
+    if (unchanged) {
       books = nextBooks;
       return true;
     }
