@@ -9,7 +9,7 @@ export interface FieldBook {
   count: number;
   /** Number of entries of `value`. */
   entries: number;
-  /** JSON length of each bucket (in bytes when read, in characters when written); 0 when empty. */
+  /** JSON bytes of each bucket; 0 for an empty bucket, which has no file. */
   sizes: number[];
   /** Lists: each bucket's elements in list order, and each element's bucket. */
   refs?: unknown[][];

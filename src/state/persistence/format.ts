@@ -50,8 +50,7 @@ export function encodeJson(value: unknown): Uint8Array {
 
 export interface UnitWrite {
   unit: string;
-  /** The unit's JSON text. */
-  json: string;
+  plain: Uint8Array;
 }
 
 /** A segment of a write: a big write is sealed as a few, at once, each named by its own stamp. */
@@ -69,40 +68,19 @@ export function sealSegment(box: SecretBox, stamp: string, writes: UnitWrite[]):
   return box.seal(segmentPlain(writes), segmentLabel(stamp));
 }
 
-const headerText = (writes: UnitWrite[], lengths: (index: number) => number) =>
-  JSON.stringify(writes.map(({ unit }, index) => [unit, lengths(index)]));
-
-const SPACE = 0x20;
-
 function segmentPlain(writes: UnitWrite[]): Uint8Array {
-  // The units are encoded straight into the segment after room for the header, whose byte lengths
-  // are known only then: room for the longest it could be (3 bytes a UTF-16 code unit), and the
-  // header padded with spaces to fill it, which JSON allows.
-  const room = encoder.encode(headerText(writes, (i) => writes[i].json.length * 3)).length;
-  let plain = new Uint8Array(4 + room + writes.reduce((sum, { json }) => sum + json.length, 0));
-  let offset = 4 + room;
-  const lengths: number[] = [];
-  for (const { json } of writes) {
-    const start = offset;
-    for (let read = 0; ;) {
-      const done = encoder.encodeInto(read === 0 ? json : json.slice(read), plain.subarray(offset));
-      read += done.read;
-      offset += done.written;
-      if (read === json.length) break;
-      // Text beyond ASCII takes more bytes than characters: room for the rest of this unit, and more.
-      const grown = new Uint8Array(plain.length + Math.max(plain.length >> 3, (json.length - read) * 3));
-      grown.set(plain.subarray(0, offset));
-      plain = grown;
-    }
-    lengths.push(offset - start);
-  }
-  new DataView(plain.buffer).setUint32(0, room);
-  plain.fill(SPACE, 4, 4 + room);
-  encoder.encodeInto(
-    headerText(writes, (i) => lengths[i]),
-    plain.subarray(4, 4 + room),
+  const header = encodeJson(writes.map(({ unit, plain }) => [unit, plain.length]));
+  const plain = new Uint8Array(
+    4 + header.length + writes.reduce((sum, { plain: unit }) => sum + unit.length, 0),
   );
-  return offset === plain.length ? plain : plain.subarray(0, offset);
+  new DataView(plain.buffer).setUint32(0, header.length);
+  plain.set(header, 4);
+  let offset = 4 + header.length;
+  for (const write of writes) {
+    plain.set(write.plain, offset);
+    offset += write.plain.length;
+  }
+  return plain;
 }
 
 /** The most segments one write is sealed as. */
@@ -111,17 +89,17 @@ const MOST_PARTS = 4;
 /** The stamp of a write's segment `part`: the write's own for the first. */
 export const partStamp = (stamp: string, part: number) => (part === 0 ? stamp : `${stamp}p${part}`);
 
-/** `writes` cut, in order, into parts of about the same size and at least `partChars` each. */
-function partsOf(writes: UnitWrite[], partChars: number): UnitWrite[][] {
-  const total = writes.reduce((sum, { json }) => sum + json.length, 0);
-  const count = Math.max(1, Math.min(MOST_PARTS, Math.floor(total / partChars)));
+/** `writes` cut, in order, into parts of about the same size and at least `partBytes` each. */
+function partsOf(writes: UnitWrite[], partBytes: number): UnitWrite[][] {
+  const total = writes.reduce((sum, { plain }) => sum + plain.length, 0);
+  const count = Math.max(1, Math.min(MOST_PARTS, Math.floor(total / partBytes)));
   if (count === 1) return [writes];
   const parts: UnitWrite[][] = [[]];
   let size = 0;
   for (const write of writes) {
     if (size >= (total * parts.length) / count && parts.length < count) parts.push([]);
     parts[parts.length - 1].push(write);
-    size += write.json.length;
+    size += write.plain.length;
   }
   return parts;
 }
@@ -137,9 +115,9 @@ export async function sealWrite(
   stamp: string,
   writes: UnitWrite[],
   manifest: Manifest,
-  { overhead, partChars }: { overhead: number | null; partChars: number },
+  { overhead, partBytes }: { overhead: number | null; partBytes: number },
 ): Promise<{ segments: SealedSegment[]; manifest: Uint8Array; overhead: number }> {
-  const parts = partsOf(writes, partChars).map((part, index) => {
+  const parts = partsOf(writes, partBytes).map((part, index) => {
     const plain = segmentPlain(part);
     const own = partStamp(stamp, index);
     const units = part.map(({ unit }) => unit);

@@ -31,11 +31,11 @@ export interface LayoutOptions {
   /** A bucket grows to about this many bytes of JSON before its field is split further. */
   bucketBytes: number;
   maxBuckets: number;
-  /** A write of more characters of JSON than this is sealed as a few segments, side by side. */
-  partChars: number;
+  /** A write of more bytes of JSON than this is sealed as a few segments, side by side. */
+  partBytes: number;
 }
 
-export const DEFAULT_LAYOUT: LayoutOptions = { bucketBytes: 32 * 1024, maxBuckets: 256, partChars: 1 << 20 };
+export const DEFAULT_LAYOUT: LayoutOptions = { bucketBytes: 32 * 1024, maxBuckets: 256, partBytes: 1 << 20 };
 
 /** Saved records may come from other settings; more buckets than this is a damaged record. */
 export const MOST_BUCKETS = 4096;

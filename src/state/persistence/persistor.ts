@@ -173,7 +173,7 @@ export function startPersistence(store: Store<RootState>, deps: PersistenceDeps)
       if (writes.length > 0) {
         const sealed = await sealWrite(sealedBox, stamp, writes, manifest, {
           overhead: sealOverhead,
-          partChars: layout.partChars,
+          partBytes: layout.partBytes,
         });
         sealOverhead = sealed.overhead;
         fresh = sealed.segments.map((segment) => segmentFile(segment.stamp));

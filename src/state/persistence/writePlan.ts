@@ -4,7 +4,7 @@
 import { isRecord } from '../../api/json';
 import type { SliceKey } from '../rootReducer';
 import { hasOwn, putEntry, type FieldBook, type SliceBook } from './books';
-import type { UnitWrite } from './format';
+import { encodeJson, type UnitWrite } from './format';
 import { savedForm } from './inProgressFlags';
 import {
   bucketCount,
@@ -77,10 +77,10 @@ function putBuckets(
     }
     const { value, empty } = bucketValue(bucket);
     if (empty) continue;
-    const json = JSON.stringify(value);
-    context.writes.push({ unit, json });
+    const plain = encodeJson(value);
+    context.writes.push({ unit, plain });
     context.units[unit] = context.stamp;
-    sizes[bucket] = json.length;
+    sizes[bucket] = plain.length;
   }
   return sizes;
 }
@@ -284,7 +284,7 @@ export function planSlice(
   if (bodyKept) {
     context.units[key] = known.units[key];
   } else {
-    context.writes.push({ unit: key, json: JSON.stringify({ fields, split: descriptors }) });
+    context.writes.push({ unit: key, plain: encodeJson({ fields, split: descriptors }) });
     context.units[key] = stamp;
   }
   return {

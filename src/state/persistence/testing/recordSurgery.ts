@@ -3,6 +3,7 @@
 import type { RecordFolder } from '../../../platform/recordFolder.types';
 import type { SecretBox } from '../../../platform/secretBox.types';
 import {
+  encodeJson,
   MANIFEST,
   openManifest,
   openSegment,
@@ -43,7 +44,7 @@ export async function resealUnit(
   const segment = await segmentOf(folder, box, stamp);
   const writes = segment.names().map((name) => ({
     unit: name,
-    json: JSON.stringify(name === unit ? value : segment.unit(name).value),
+    plain: encodeJson(name === unit ? value : segment.unit(name).value),
   }));
   const sealed = await sealSegment(box, stamp, writes);
   await folder.write(segmentFile(stamp), sealed);
