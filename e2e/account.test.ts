@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Dialog, Request } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
 
 // An account from the settings tab: logging in (a wrong password first), working on one interview
@@ -203,16 +203,4 @@ describe('account and interview question', () => {
 
 function escape(text: string): string {
   return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-async function eventually(
-  done: () => boolean | Promise<boolean>,
-  what: string,
-  timeoutMs = 20_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
 }

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Dialog, Response } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
 
 // A practice session as a learner meets it: from the exams tab to a topic area, answering questions
@@ -69,7 +69,7 @@ describe('exam practice session', () => {
   }
 
   async function answerRightly() {
-    await until(() => replies.length > answers.length, 'the question on screen');
+    await eventually(() => replies.length > answers.length, 'the question on screen');
     const { role, texts } = rightAnswerOf(replies[replies.length - 1].id);
     for (const text of texts) await session().getByRole(role, { name: text, exact: true }).click();
     await submitButton().click();
@@ -123,7 +123,7 @@ describe('exam practice session', () => {
 
   it('shows the count alert for a submit with nothing selected and changes nothing', async () => {
     await submitButton().click();
-    await until(() => dialogs.length === 1, 'the count alert');
+    await eventually(() => dialogs.length === 1, 'the count alert');
     assert.match(dialogs[0], /^Invalid Answer\n\nPlease select (an answer|three answers)$/);
     assert.equal(answers.length, 0);
     await submitButton().waitFor();
@@ -136,7 +136,7 @@ describe('exam practice session', () => {
     await timer().getByText('00:02').waitFor();
     await answerRightly();
     const stopped = (await timer().innerText()).trim();
-    await until(() => answers.length === 1 && replies.length === 2, 'the answer’s reply');
+    await eventually(() => answers.length === 1 && replies.length === 2, 'the answer’s reply');
     journey.standIn?.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 } });
     assert.equal((await timer().innerText()).trim(), stopped);
     const seconds = answers[0].response_time;
@@ -164,7 +164,7 @@ describe('exam practice session', () => {
     await answerRightly();
     await moveOn();
     await answerRightly();
-    await until(() => replies.length === answers.length + 1, 'the reply that raises the stars');
+    await eventually(() => replies.length === answers.length + 1, 'the reply that raises the stars');
     await nextButton().click();
     await levelUp().getByText('CONGRATULATIONS').waitFor();
     await levelUpShown(1);
@@ -186,7 +186,7 @@ describe('exam practice session', () => {
   it('closes with Practice another Topic Area; the topic area and the bank card show the new stars', async () => {
     for (let right = 0; right < 3; right++) {
       await answerRightly();
-      await until(() => replies.length === answers.length + 1, 'the answer’s reply');
+      await eventually(() => replies.length === answers.length + 1, 'the answer’s reply');
       await nextButton().click();
       if (right < 2) await submitButton().waitFor();
     }
@@ -271,18 +271,10 @@ describe('exam practice session', () => {
       await session()
         .getByRole(role, { name: `${text}, correct` })
         .waitFor();
-    await until(() => replies.length === sent + 1, 'the answer’s reply');
+    await eventually(() => replies.length === sent + 1, 'the answer’s reply');
     assert.equal(answers[answers.length - 1].user_response.length, chosen.length);
     await journey.screenshot('exam-session-marked-wrong');
     await expectAccessible(journey.page, 'exam-session-marked-wrong');
     assert.deepEqual(journey.pageErrors, []);
   });
 });
-
-async function until(done: () => boolean, what: string, timeoutMs = 20_000): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!done()) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  }
-}

@@ -3,7 +3,7 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { startJourney, type Journey } from './harness';
+import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
 
 interface ListedArticle {
@@ -11,14 +11,6 @@ interface ListedArticle {
   title: string;
   categories: { id: number; name: string }[];
   featured_image: string | false;
-}
-
-async function waitUntil(done: () => boolean | Promise<boolean>, what: string, timeoutMs = 20_000) {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > deadline) throw new Error(`timed out waiting for ${what}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 interface CovidList {
@@ -130,7 +122,7 @@ describe('reading pages', () => {
       });
     `);
     await modal.getByRole('button', { name: 'Share' }).click();
-    await waitUntil(
+    await eventually(
       async () =>
         (await page().evaluate(() => (window as { sharedForTest?: unknown[] }).sharedForTest?.length)) === 1,
       'the share sheet',
@@ -185,14 +177,14 @@ describe('reading pages', () => {
     await journey.shown(`exams.index.article.${article.id}`).click();
     const modal = dialog('articles.article');
     await modal.getByRole('heading', { name: article.title }).waitFor();
-    await waitUntil(() => alerts.length === 1, 'the alert');
+    await eventually(() => alerts.length === 1, 'the alert');
     assert.match(alerts[0], /^Unable to load Blog Article Content/);
     await journey.shown('articles.article.loading').waitFor({ state: 'detached' });
     assert.equal(await journey.shown('articles.article.subtitle').count(), 0);
     await journey.screenshot('reading-article-failed');
     await expectAccessible(journey.page, 'reading-article-failed');
     // The first retry, 5 s later, fails without a word.
-    await waitUntil(() => requests === 2, 'the retry', 15_000);
+    await eventually(() => requests === 2, 'the retry', 15_000);
     await journey.shown('articles.article.loading').waitFor({ state: 'detached' });
     assert.equal(alerts.length, 1);
     page().off('dialog', onDialog);
@@ -402,7 +394,7 @@ describe('reading pages', () => {
     `);
     await modal.getByRole('radio', { name: 'Advanced' }).click();
     await segmentsSettled('Advanced');
-    await waitUntil(
+    await eventually(
       () => page().evaluate('window.flowchartSeen.added && window.flowchartSeen.removed') as Promise<boolean>,
       'the flowchart to fail',
     );

@@ -1,5 +1,5 @@
 import { NavigationRouteContext } from '@react-navigation/native';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { getAnimatedStyle } from 'react-native-reanimated';
@@ -82,22 +82,14 @@ describe('stack pages', () => {
 });
 
 describe('header effects through scroll events', () => {
-  // The animated styles are applied on the next frames.
-  async function settle() {
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    });
-  }
-
+  // The animated styles are applied on the next frames, so each check waits for its value.
   it('fade the stack border in over the first 16 units, also with a caller scroll handler', async () => {
     onRoute('ExamsIndex', <StackScrollViewPage testID="exams" {...untypedScrollHandler(jest.fn())} />);
     const border = () => getAnimatedStyle(screen.getByTestId('exams.header.border'));
     scrollTo('exams.scroll', 8);
-    await settle();
-    expect(border().opacity).toBeCloseTo(0.5);
+    await waitFor(() => expect(border().opacity).toBeCloseTo(0.5));
     scrollTo('exams.scroll', -30);
-    await settle();
-    expect(border().opacity).toBe(0);
+    await waitFor(() => expect(border().opacity).toBe(0));
   });
 
   it('fade the modal border in from H to H + 16 once the title block is measured', async () => {
@@ -107,8 +99,9 @@ describe('header effects through scroll events', () => {
       nativeEvent: { layout: { x: 0, y: 56, width: 390, height: 60 } },
     } as LayoutChangeEvent);
     scrollTo('article.scroll', 68);
-    await settle();
-    expect(getAnimatedStyle(screen.getByTestId('article.header.border')).opacity).toBeCloseTo(0.5);
+    await waitFor(() =>
+      expect(getAnimatedStyle(screen.getByTestId('article.header.border')).opacity).toBeCloseTo(0.5),
+    );
   });
 });
 
