@@ -42,7 +42,7 @@ const content = (id: number, status = 'Incomplete'): InterviewQuestionContent =>
   title: `Question ${id}`,
   mainQuestion: `Main question **${id}**`,
   status,
-  parts: [1, 2, 3].map((part) => ({ question: `Part ${id}.${part}`, answer: `Answer ${id}.${part}` })),
+  parts: [1, 2, 3].map((part) => ({ question: `Follow-up ${id}.${part}`, answer: `Answer ${id}.${part}` })),
 });
 const contentReply = (id: number) => ({
   id,
@@ -50,7 +50,7 @@ const contentReply = (id: number) => ({
   main_question: `Main question **${id}**`,
   status: 'Incomplete',
   category: 'Strategy',
-  questions: [{ question: `Part ${id}.1`, answer: `Answer ${id}.1` }],
+  questions: [{ question: `Follow-up ${id}.1`, answer: `Answer ${id}.1` }],
 });
 
 type QuestionParams = RootStackParamList[AppRoute.InterviewQuestion];
@@ -217,7 +217,7 @@ describe('the content', () => {
       within(screen.getByTestId('interviews.question.main')).getByText(/Main question/),
     ).toBeOnTheScreen();
     for (const part of [1, 2, 3]) {
-      expect(screen.getByRole('button', { name: `Part 2.${part}`, expanded: false })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: `Follow-up 2.${part}`, expanded: false })).toBeOnTheScreen();
       expect(screen.getByText(`Answer 2.${part}`, { includeHiddenElements: true })).not.toBeVisible();
     }
     expect(screen.UNSAFE_getAllByType(CLSeparator)).toHaveLength(2);
@@ -225,7 +225,7 @@ describe('the content', () => {
     expect(store.getState().interviewQuestions.contentLoading).toEqual({});
     expect(server().requests).toEqual([]);
 
-    fireEvent.press(screen.getByRole('button', { name: 'Part 2.2' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow-up 2.2' }));
     expect(screen.getByText('Answer 2.2')).toBeVisible();
     expect(screen.getByText('Answer 2.3', { includeHiddenElements: true })).not.toBeVisible();
   });
@@ -241,7 +241,7 @@ describe('the content', () => {
     expect(server().requests[0].headers.authorization).toBe('Bearer access-a');
 
     deliver();
-    expect(await screen.findByRole('button', { name: 'Part 3.1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Follow-up 3.1' })).toBeOnTheScreen();
     expect(spinner()).toBeNull();
     expect(nextButton()).toBeOnTheScreen();
     expect(store.getState().interviewQuestions.content[3].mainQuestion).toBe('Main question **3**');
@@ -266,7 +266,7 @@ describe('the content', () => {
       await act(() => jest.advanceTimersByTime(4999));
       expect(server().requests).toHaveLength(1);
       await act(() => jest.advanceTimersByTime(1));
-      expect(await screen.findByRole('button', { name: 'Part 3.1' })).toBeOnTheScreen();
+      expect(await screen.findByRole('button', { name: 'Follow-up 3.1' })).toBeOnTheScreen();
       expect(server().requests).toHaveLength(2);
       expect(alerts).not.toHaveBeenCalled();
       expect(store.getState().interviewQuestions.contentLoading[3]).toBeFalsy();
@@ -285,7 +285,7 @@ describe('next question', () => {
       params: { subscriptionId: 'pm', questionId: 3, title: 'Prioritising', status: 'Revisit' },
     });
     expect(segment().props.selectedIndex).toBe(1);
-    expect(screen.getByRole('button', { name: 'Part 3.1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Follow-up 3.1' })).toBeOnTheScreen();
     expect(spinner()).toBeNull();
 
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
@@ -304,12 +304,12 @@ describe('next question', () => {
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0].url).toBe('/api/interviews/pm/3');
     deliver();
-    expect(await screen.findByRole('button', { name: 'Part 3.1' })).toBeOnTheScreen();
+    expect(await screen.findByRole('button', { name: 'Follow-up 3.1' })).toBeOnTheScreen();
   });
 
   test('there is none on the last question of the last category', async () => {
     await openQuestion(paramsOf(4), stored({ contents: [content(4)] }));
-    expect(screen.getByRole('button', { name: 'Part 4.1' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Follow-up 4.1' })).toBeOnTheScreen();
     expect(nextButton()).toBeNull();
   });
 });
