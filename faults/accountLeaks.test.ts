@@ -7,6 +7,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../server/app';
 import { InterviewQuestionStatus } from '../src/api/records';
+import { eventually } from '../src/api/testing/waiting';
 import { setDevLogSink } from '../src/platform/devLog';
 import { actions } from '../src/state';
 import type { Operation } from '../src/state/operation';
@@ -77,11 +78,6 @@ function holdReplies() {
     },
     restore: () => (globalThis.fetch = realFetch),
   };
-}
-
-/** Waits (a turn at a time) until `done` holds. */
-async function until(done: () => boolean): Promise<void> {
-  while (!done()) await new Promise((resolve) => setTimeout(resolve, 2));
 }
 
 // Five at a time: the sixth place of the host stays free for the next login.
@@ -159,7 +155,7 @@ test('R4: replies of an earlier account after logout and a new login: no leak in
       service.standIn.setKnobs({ faults: failing ? [{ route: '/wp-json/api/', kind: '5xx', rate: 1 }] : [] });
       replies.holdFor(first.user.details!.authToken.accessToken);
       const late = chosen.map((operation) => run(operation()));
-      await until(() => replies.hold.answered === LATE);
+      await eventually(() => replies.hold.answered === LATE, 30_000);
       service.standIn.setKnobs({ faults: [] });
 
       const alertsBefore = alerts.shown.length;

@@ -4,6 +4,7 @@ import { isDeepStrictEqual } from 'node:util';
 import type { Locator, Page, Response } from 'playwright-core';
 
 import type { Db } from '../../server/db/database';
+import { eventually } from '../harness';
 
 // What a user of the day's journey does and reads, by texts, roles and spoken names only.
 
@@ -170,12 +171,11 @@ export async function expectShown<T>(
   what: string,
   timeoutMs = 10_000,
 ): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
   let shown = await read();
-  while (!isDeepStrictEqual(shown, expected) && Date.now() < deadline) {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    shown = await read();
-  }
+  // Run out of time, the assertion below says how what is shown differs.
+  await eventually(async () => isDeepStrictEqual((shown = await read()), expected), what, timeoutMs).catch(
+    () => undefined,
+  );
   assert.deepEqual(shown, expected, what);
 }
 

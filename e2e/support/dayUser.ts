@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { screenshotDir, type Journey } from '../harness';
+import { eventually, screenshotDir, type Journey } from '../harness';
 import { alertTitleFor, expectAlertsSince, type Mark } from './dayAlerts';
 import {
   articlePicturesShown,
@@ -96,11 +96,11 @@ export class DayUser {
   async pull(paths: string[]): Promise<void> {
     const from = { requests: this.traffic.requested.length, ...this.mark() };
     await pullDown(this.page);
-    const deadline = Date.now() + 10_000;
-    while (!paths.every((path) => this.traffic.requested.slice(from.requests).includes(path))) {
-      assert.ok(Date.now() < deadline, `the pull started no loads of ${paths.join(', ')}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    await eventually(
+      () => paths.every((path) => this.traffic.requested.slice(from.requests).includes(path)),
+      `the pull's loads of ${paths.join(', ')}`,
+      10_000,
+    );
     await this.traffic.settled('a pull');
     const expected = this.traffic.failures
       .slice(from.failures)
@@ -173,11 +173,7 @@ export class DayUser {
       } else if (await isShown(this.page.getByText('EXPLANATION', { exact: true }))) {
         await button(this.page, 'Next question').click();
       } else if (await isShown(button(this.page, 'Submit answer'))) {
-        const deadline = Date.now() + 10_000;
-        while (this.replies.pending() > 0) {
-          assert.ok(Date.now() < deadline, 'the question’s reply is never read');
-          await new Promise((resolve) => setTimeout(resolve, 50));
-        }
+        await eventually(() => this.replies.pending() === 0, 'the question’s reply read', 10_000);
         const { role, texts } = rightAnswerOf(this.db, this.replies.lastQuestionId() ?? -1);
         for (const text of texts) await this.page.getByRole(role, { name: text, exact: true }).click();
         if (answered++ === 0) await this.screenshot('practice-question');
