@@ -11,10 +11,15 @@ export function showAlert(title: string, message: string): void {
   presentAlert(title, message, t('common.ok'));
 }
 
+/** The user is no longer logged in: the server ended the session. */
+export function showSessionEndedAlert(): void {
+  showAlert(t('errors.auth.title'), t('errors.auth.message'));
+}
+
 /** Never shows the server's own message: it can be technical or unhelpful to users. */
 export function showErrorAlert(title: string, response: ApiFailure): void {
   if (AUTHENTICATION_CODES.has(response.error.code)) {
-    showAlert(t('errors.auth.title'), t('errors.auth.message'));
+    showSessionEndedAlert();
   } else {
     showAlert(title, t('errors.generalMessage'));
   }

@@ -8,7 +8,8 @@ import { memoryKeyBox, memoryRecordFolder } from './memoryStorage';
 import type { OperationExtra } from './operation';
 import { startPersistence, type Persistor } from './persistence/persistor';
 import { rootReducer, type RootState } from './rootReducer';
-import { logout, updateAuthToken } from './userActions';
+import { endRefusedSession } from './user/sessionEnd';
+import { updateAuthToken } from './userActions';
 
 export interface StoreOptions {
   /**
@@ -49,10 +50,7 @@ export function makeStore({
   const persistor: Persistor = startPersistence(store, { folder, openBox: key });
   const stopListening = client.listen({
     tokenRefreshed: (token) => store.dispatch(updateAuthToken(token)),
-    // A late request of an earlier login must not log out whoever is logged in now.
-    refreshRejected: (refreshToken) => {
-      if (store.getState().user.details?.authToken.refreshToken === refreshToken) store.dispatch(logout());
-    },
+    refreshRejected: (refreshToken) => endRefusedSession(store.dispatch, store.getState, refreshToken),
   });
   /** Stops saving and hearing the client's auth events; resolves once the last write has ended. */
   async function teardown(): Promise<void> {

@@ -1,3 +1,4 @@
+import { INVALID_REFRESH_TOKEN } from '../../api/apiCall';
 import { showErrorAlert } from '../../api/alerts';
 import { t } from '../../i18n';
 import type { Operation } from '../operation';
@@ -8,6 +9,7 @@ import {
   loginPending,
 } from '../userActions';
 import { currentSession, isSessionCurrent, type WithUser } from './session';
+import { endRefusedSession } from './sessionEnd';
 
 const REFRESH_AFTER_EXPIRY_MS = 3600000;
 
@@ -20,7 +22,10 @@ export const login =
     if (!response.success) showErrorAlert(t('errors.login'), response);
   };
 
-/** A failed refresh is silent and keeps the old token: the request core refreshes again on a 401. */
+/**
+ * A refresh token the server refuses ends the session, as it does inside any request. Any other
+ * failure is silent and keeps the old token: the request core refreshes again on a 401.
+ */
 export const authTokenRefresh =
   (): Operation<WithUser> =>
   async (dispatch, getState, { api }) => {
@@ -30,6 +35,9 @@ export const authTokenRefresh =
     const response = await api.authTokenRefresh({ refreshToken: session.authToken.refreshToken });
     if (!isSessionCurrent(getState(), session)) return;
     dispatch(authTokenRefreshFulfilled(response));
+    if (!response.success && response.error.code === INVALID_REFRESH_TOKEN) {
+      endRefusedSession(dispatch, getState, session.id);
+    }
   };
 
 /** Tokens that expired less than an hour ago are left for the request core to refresh on a 401. */

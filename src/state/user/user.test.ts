@@ -147,12 +147,24 @@ describe('token refresh', () => {
     expect(server().requests).toHaveLength(0);
   });
 
-  test('a failed refresh is silent and keeps the old token', async () => {
+  test.each([
+    ['a server error', json({ code: 'internal_server_error', message: 'Down' }, 503)],
+    ['a reply in the wrong shape', json({ access_token: 7 })],
+    ['a reply that is not JSON', { status: 200, body: '<html>' }],
+  ])('a refresh that fails with %s is silent and keeps the old token', async (_name, reply) => {
     const { store } = await storeFor(server());
-    server().handle(() => json({ code: 'api_api_bearer_auth_error_invalid_token', message: 'Bad' }, 401));
+    server().handle(() => reply);
     await store.dispatch(actions.authTokenRefresh());
     expect(store.getState().user).toEqual({ ...loggedIn, isRefreshingToken: false });
     expect(alerts).toEqual([]);
+  });
+
+  test('a refused refresh token ends the session, with the alert that says so', async () => {
+    const { store } = await storeFor(server());
+    server().handle(() => json({ code: 'api_api_bearer_auth_error_invalid_token', message: 'Bad' }, 401));
+    await store.dispatch(actions.authTokenRefresh());
+    expect(store.getState().user).toEqual(initialState);
+    expect(alerts).toEqual([expect.stringMatching(new RegExp(`^${NO_LONGER_LOGGED_IN_TITLE}\n\n`))]);
   });
 
   test('a refresh that ends after a logout and a new login leaves the new token alone', async () => {
