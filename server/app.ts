@@ -23,10 +23,13 @@
  *   now              clock in ms since the epoch (default Date.now), for token expiry
  *   random           0 ≤ x < 1 source for latency jitter and fault rates (default Math.random)
  *   logger           fastify logger setting (default false)
+ *   loginBrake       failed logins allowed per client address and per account within a window, over
+ *                    which a login is answered 429 (defaults in auth/loginBrake.ts)
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
 
+import { DEFAULT_LOGIN_BRAKE, type LoginBrakeSettings, installLoginBrake } from './auth/loginBrake';
 import { TokenStore } from './auth/tokens';
 import type { Context } from './context';
 import { installCors } from './cors';
@@ -55,6 +58,7 @@ export interface StandInOptions {
   now?: () => number;
   random?: () => number;
   logger?: FastifyServerOptions['logger'];
+  loginBrake?: Partial<LoginBrakeSettings>;
 }
 
 export interface StandInControls {
@@ -144,13 +148,15 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
   installErrorHandlers(app);
   installCors(app);
   installKnobs(app, () => knobs, options.random ?? Math.random);
+  installLoginBrake(app);
+  const brakeSettings = { ...DEFAULT_LOGIN_BRAKE, ...options.loginBrake };
 
   app.register(async () => {
     if (!isSeeded(db)) await seedDatabase(db, options.accounts ?? readAccounts());
   });
   app.register(
     async (api) => {
-      authRoutes(api, ctx);
+      authRoutes(api, ctx, brakeSettings);
       interviewRoutes(api, ctx);
       examRoutes(api, ctx);
       contentRoutes(api, ctx);

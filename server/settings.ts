@@ -2,6 +2,7 @@ import { isIP } from 'node:net';
 import { join } from 'node:path';
 
 import type { StandInOptions } from './app';
+import { DEFAULT_LOGIN_BRAKE } from './auth/loginBrake';
 import { WpError } from './errors';
 import { type FaultRule, checkKnobs } from './knobs';
 import { defaultAccountsFile, readAccounts } from './seed/accounts';
@@ -61,6 +62,29 @@ export function readSettings(env: Env): Settings {
         jitterMs: integer(env, 'SERVER_JITTER_MS', 0, 0, 10000),
       },
       faults: faults(env.SERVER_FAULTS),
+      loginBrake: {
+        failuresPerAddress: integer(
+          env,
+          'SERVER_LOGIN_FAILURES_PER_ADDRESS',
+          DEFAULT_LOGIN_BRAKE.failuresPerAddress,
+          1,
+          1_000_000,
+        ),
+        failuresPerAccount: integer(
+          env,
+          'SERVER_LOGIN_FAILURES_PER_ACCOUNT',
+          DEFAULT_LOGIN_BRAKE.failuresPerAccount,
+          1,
+          1_000_000,
+        ),
+        windowSeconds: integer(
+          env,
+          'SERVER_LOGIN_FAILURE_WINDOW',
+          DEFAULT_LOGIN_BRAKE.windowSeconds,
+          1,
+          86400,
+        ),
+      },
     },
   };
 }

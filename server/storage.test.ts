@@ -55,6 +55,7 @@ describe('settings from the environment', () => {
       accessTtlSeconds: 3600,
       latency: { fixedMs: 0, jitterMs: 0 },
       faults: [],
+      loginBrake: { failuresPerAddress: 20, failuresPerAccount: 50, windowSeconds: 900 },
     });
     expect(options.data).toMatch(/server[/\\]data[/\\]corlune\.sqlite$/);
     expect(options.accounts?.length).toBeGreaterThanOrEqual(3);
@@ -69,6 +70,9 @@ describe('settings from the environment', () => {
       SERVER_LATENCY_MS: '20',
       SERVER_FAULTS: '[{"route":"","kind":"5xx","rate":0.1}]',
       SERVER_PUBLIC_ORIGIN: 'http://demo.test:9100',
+      SERVER_LOGIN_FAILURES_PER_ADDRESS: '3',
+      SERVER_LOGIN_FAILURES_PER_ACCOUNT: '7',
+      SERVER_LOGIN_FAILURE_WINDOW: '60',
     });
     expect(host).toBe('0.0.0.0');
     expect(port).toBe(9100);
@@ -78,6 +82,7 @@ describe('settings from the environment', () => {
       publicOrigin: 'http://demo.test:9100',
       latency: { fixedMs: 20, jitterMs: 0 },
       faults: [{ route: '', kind: '5xx', rate: 0.1 }],
+      loginBrake: { failuresPerAddress: 3, failuresPerAccount: 7, windowSeconds: 60 },
     });
   });
 
@@ -90,6 +95,8 @@ describe('settings from the environment', () => {
     ['SERVER_ACCESS_TTL', '0'],
     ['SERVER_LATENCY_MS', '999999'],
     ['SERVER_FAULTS', 'not json'],
+    ['SERVER_LOGIN_FAILURES_PER_ADDRESS', '0'],
+    ['SERVER_LOGIN_FAILURE_WINDOW', 'a while'],
   ])('%s=%s is refused with a clear message', (name, value) => {
     expect(() => readSettings({ [name]: value })).toThrow(name);
   });

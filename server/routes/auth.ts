@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
+import { type LoginBrakeSettings, loginBrake } from '../auth/loginBrake';
 import { decoyHash, verifyPassword } from '../auth/passwords';
 import { readBody, text } from '../body';
 import type { Context } from '../context';
@@ -40,8 +41,10 @@ function wpUser(user: UserRow) {
   };
 }
 
-export function authRoutes(app: FastifyInstance, ctx: Context): void {
-  app.post('/api-bearer-auth/v1/login', async (request) => {
+export function authRoutes(app: FastifyInstance, ctx: Context, brakeSettings: LoginBrakeSettings): void {
+  const brake = loginBrake(app, brakeSettings);
+
+  app.post('/api-bearer-auth/v1/login', async (request, reply) => {
     const { username, password } = readBody<{ username: string; password: string }>(request, {
       username: text(200),
       password: text(1000),
@@ -49,7 +52,12 @@ export function authRoutes(app: FastifyInstance, ctx: Context): void {
     const user = ctx.db
       .prepare('SELECT * FROM users WHERE email = ? OR login = ?')
       .get(username, username) as UserRow | undefined;
-    const valid = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+    // Names of no account are counted too, so guessing them is braked alike.
+    const account = user ? `user:${user.id}` : `name:${username.toLowerCase()}`;
+    const valid = await brake.attempt(request, reply, account, async () => {
+      const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash()));
+      return user !== undefined && matches;
+    });
     if (!user || !valid) throw wrongCredentials();
     const access = ctx.tokens.issueAccess(user.id);
     return {

@@ -152,6 +152,12 @@ export const en = {
         'To continue, please login again',
     },
     login: 'Unable to login with those details',
+    // Our own: a login that got no reply says nothing about the details typed.
+    loginNoReply: {
+      title: 'Unable to reach Corlune',
+      message:
+        'Your login details could not be checked. Please check your internet connection and try again.',
+    },
     articleList: 'Unable to load Blog Articles',
     articleContent: 'Unable to load Blog Article Content',
     covidArticleList: 'Unable to load COVID-19 Articles',

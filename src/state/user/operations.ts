@@ -1,5 +1,5 @@
 import { INVALID_REFRESH_TOKEN } from '../../api/apiCall';
-import { showErrorAlert } from '../../api/alerts';
+import { showAlert, showErrorAlert } from '../../api/alerts';
 import { t } from '../../i18n';
 import type { Operation } from '../operation';
 import {
@@ -13,13 +13,22 @@ import { endRefusedSession } from './sessionEnd';
 
 const REFRESH_AFTER_EXPIRY_MS = 3600000;
 
+/** The request core's codes for a request that got no usable reply (no network, the time-out). */
+const NO_REPLY_CODES = new Set(['timeout', 'exception']);
+
 export const login =
   ({ email, password }: { email: string; password: string }): Operation<WithUser> =>
   async (dispatch, _getState, { api }) => {
     dispatch(loginPending());
     const response = await api.authLogin({ email, password });
     dispatch(loginFulfilled(response));
-    if (!response.success) showErrorAlert(t('errors.login'), response);
+    if (response.success) return;
+    // With no reply the details were never checked: saying they are wrong would mislead.
+    if (NO_REPLY_CODES.has(response.error.code)) {
+      showAlert(t('errors.loginNoReply.title'), t('errors.loginNoReply.message'));
+    } else {
+      showErrorAlert(t('errors.login'), response);
+    }
   };
 
 /**

@@ -1,4 +1,4 @@
-import { json, withFixtureServer } from '../../api/testing/fixtureServer';
+import { FixtureServer, json, withFixtureServer } from '../../api/testing/fixtureServer';
 import type { AuthToken } from '../../api/types';
 import {
   ACCOUNT_A,
@@ -14,6 +14,7 @@ import {
   storeFor,
 } from '../testing/sliceHarness';
 import { initialRootState } from '../rootReducer';
+import { makeTestStore } from '../testing/testStore';
 import { authTokenRefreshFulfilled, loginFulfilled, logout, updateAuthToken } from '../userActions';
 import { actions, initialState, reducer, selectors } from '.';
 
@@ -101,12 +102,38 @@ describe('login', () => {
     expect(alerts).toEqual([]);
   });
 
+  const NO_REPLY = [
+    'Unable to reach Corlune',
+    'Your login details could not be checked. Please check your internet connection and try again.',
+  ].join('\n\n');
+
+  test('a login that gets no reply in time says the service was not reached', async () => {
+    const { store } = await makeTestStore({ api: { baseUrl: server().baseUrl, timeoutMs: 50 } });
+    server().handle(() => ({ hang: true }));
+    await store.dispatch(actions.login({ email: 'x', password: 'y' }));
+    expect(alerts).toEqual([NO_REPLY]);
+    expect(store.getState().user).toEqual(initialState);
+  });
+
+  test('a login with no network says the service was not reached', async () => {
+    const gone = await FixtureServer.start();
+    await gone.close();
+    const { store } = await storeFor(gone, null);
+    await store.dispatch(actions.login({ email: 'x', password: 'y' }));
+    expect(alerts).toEqual([NO_REPLY]);
+  });
+
   test.each([
-    ['rest_forbidden', alertOf('Unable to login with those details')],
-    ['api_bearer_auth_not_logged_in', expect.stringMatching(new RegExp(`^${NO_LONGER_LOGGED_IN_TITLE}\n\n`))],
-  ])('a failure with code %s alerts', async (code, alert) => {
+    ['rest_forbidden', 403, alertOf('Unable to login with those details')],
+    ['too_many_login_attempts', 429, alertOf('Unable to login with those details')],
+    [
+      'api_bearer_auth_not_logged_in',
+      401,
+      expect.stringMatching(new RegExp(`^${NO_LONGER_LOGGED_IN_TITLE}\n\n`)),
+    ],
+  ])('a failure with code %s (status %p) alerts', async (code, status, alert) => {
     const { store } = await storeFor(server(), null);
-    server().handle(() => json({ code, message: 'Wrong' }, 403));
+    server().handle(() => json({ code, message: 'Wrong', data: { status } }, status));
     await store.dispatch(actions.login({ email: 'x', password: 'y' }));
     expect(alerts).toEqual([alert]);
     expect(store.getState().user).toEqual(initialState);
