@@ -22,11 +22,15 @@ export interface JourneyOptions {
   standIn?: boolean | StandInOptions;
   /** Called with the page before the app is opened, to watch it from its first request. */
   beforeOpen?: (page: Page) => void;
+  /** The web export to serve (default: the journeys' own, `webExport()`). */
+  webDir?: string;
 }
 
 export interface Journey {
   page: Page;
   origin: string;
+  /** The server of the web export (it also passes the site's paths on to the stand-in). */
+  staticServer: StaticServer;
   standIn: FastifyInstance | null;
   /** Stops the stand-in; requests for the site's paths then fail as on a network without it. */
   stopStandIn: () => Promise<void>;
@@ -62,7 +66,7 @@ async function startStandIn(options: StandInOptions): Promise<FastifyInstance> {
 }
 
 export async function startJourney(options: JourneyOptions = {}): Promise<Journey> {
-  const dir = await webExport();
+  const dir = options.webDir ?? (await webExport());
   const server: StaticServer = await serveStatic(dir);
   let standIn: FastifyInstance | null = null;
   let standInOptions: StandInOptions = {};
@@ -103,6 +107,7 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
     return {
       page,
       origin: server.origin,
+      staticServer: server,
       get standIn() {
         return standIn;
       },

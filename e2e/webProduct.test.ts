@@ -74,7 +74,7 @@ describe('web build as a product', () => {
     assert.equal(manifest.background_color, lightTheme.background2);
     assert.deepEqual(
       manifest.icons.map((icon: { sizes: string }) => icon.sizes),
-      ['192x192', '512x512'],
+      ['192x192', '512x512', '512x512'],
     );
     for (const icon of manifest.icons as { src: string; sizes: string }[]) {
       const reply = await page().request.get(`${journey.origin}${icon.src}`);

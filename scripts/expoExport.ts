@@ -2,6 +2,8 @@ import { execFile } from 'node:child_process';
 import { join } from 'node:path';
 import { promisify } from 'node:util';
 
+import { addServiceWorker } from './expoExportServiceWorker';
+
 const run = promisify(execFile);
 export const repo = join(__dirname, '..');
 
@@ -29,7 +31,10 @@ export function exportEnvironment(
   return { ...clean, ...settings, CI: '1', EXPO_NO_DOTENV: '1', EXPO_NO_TELEMETRY: '1' };
 }
 
-/** `npx expo export` for one platform, a release build with the given settings. */
+/**
+ * `npx expo export` for one platform, a release build with the given settings. A web export gets its
+ * service worker (the development server's pages register none).
+ */
 export async function expoExport(options: ExportOptions): Promise<void> {
   const args = ['expo', 'export', '--platform', options.platform, '--output-dir', options.outputDir];
   if (options.sourceMaps) args.push('--source-maps');
@@ -38,4 +43,5 @@ export async function expoExport(options: ExportOptions): Promise<void> {
     env: exportEnvironment(options.settings) as NodeJS.ProcessEnv,
     maxBuffer: 64 * 1024 * 1024,
   });
+  if (options.platform === 'web') await addServiceWorker(options.outputDir);
 }

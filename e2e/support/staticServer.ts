@@ -29,6 +29,12 @@ export interface StaticServer {
   origin: string;
   /** Sends the site's paths to this origin from now on (the stand-in service); null answers them 503. */
   setSiteOrigin: (origin: string | null) => void;
+  /** Serves another export from now on, at the same origin (a new release of the web build). */
+  setRoot: (root: string) => void;
+  /** Stops answering: connections to the origin are refused, as with the server gone. */
+  stop: () => Promise<void>;
+  /** Answers again at the same origin. */
+  start: () => Promise<void>;
   close: () => Promise<void>;
 }
 
@@ -56,7 +62,8 @@ function fileFor(root: string, urlPath: string): string | null {
 }
 
 /** Serves a web export on loopback, with the single-page fallback to index.html. */
-export async function serveStatic(root: string): Promise<StaticServer> {
+export async function serveStatic(firstRoot: string): Promise<StaticServer> {
+  let root = firstRoot;
   let siteOrigin: string | null = null;
   const server: Server = createServer((req, res) => {
     const url = req.url ?? '/';
@@ -81,17 +88,32 @@ export async function serveStatic(root: string): Promise<StaticServer> {
     res.writeHead(200, { 'content-type': contentTypes[extname(served)] ?? 'application/octet-stream' });
     createReadStream(served).pipe(res);
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const listen = (port: number) =>
+    new Promise<void>((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, '127.0.0.1', () => {
+        server.off('error', reject);
+        resolve();
+      });
+    });
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (!server.listening) return resolve();
+      server.closeAllConnections();
+      server.close(() => resolve());
+    });
+  await listen(0);
   const { port } = server.address() as AddressInfo;
   return {
     origin: `http://127.0.0.1:${port}`,
     setSiteOrigin: (origin) => {
       siteOrigin = origin;
     },
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.closeAllConnections();
-        server.close(() => resolve());
-      }),
+    setRoot: (next) => {
+      root = next;
+    },
+    stop,
+    start: () => (server.listening ? Promise.resolve() : listen(port)),
+    close: stop,
   };
 }

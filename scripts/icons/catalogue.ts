@@ -71,4 +71,6 @@ export const storeImages: ImageSpec[] = [
 export const webImages: ImageSpec[] = [
   square('icon-192', 192, logoTile(theme.primary, theme.primaryOverlay)),
   square('icon-512', 512, logoTile(theme.primary, theme.primaryOverlay)),
+  // Full bleed, the mark inside the middle 80 % circle that every launcher's mask keeps.
+  square('icon-maskable-512', 512, centredMark(theme.primaryOverlay, 0.6, theme.primary)),
 ];

@@ -7,6 +7,7 @@ import { enableScreens } from 'react-native-screens';
 import '../i18n';
 import { runInteractionTasksOnTimers } from '../platform/interactionTimers';
 import { registerRoot } from '../platform/rootRegistration';
+import { startServiceWorker } from '../platform/serviceWorker';
 import { Root } from './Root';
 
 enableScreens(true);
@@ -14,3 +15,5 @@ runInteractionTasksOnTimers();
 void SplashScreen.preventAutoHideAsync().catch(() => undefined);
 
 registerRoot('Corlune', () => Root);
+// After the first draw has been started: the worker waits for the page's load before it downloads.
+startServiceWorker();
