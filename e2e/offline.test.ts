@@ -201,9 +201,31 @@ describe('the web app without its servers', () => {
       .first()
       .waitFor({ timeout: 60_000 });
     await journey.screenshot('offline-exam-topics-address');
+    // An address of each kind of page the app has: the stored page answers them all.
+    for (const address of [
+      '/',
+      '/interviews',
+      '/interviews/1',
+      '/interviews/1/questions/2?title=A&status=Complete',
+      '/exams',
+      '/exams/1/practice/2?title=A&initialStars=1',
+      '/covid',
+      '/covid/3?title=A',
+      '/settings',
+      '/login',
+      '/articles/exams/4?title=A',
+      '/articles/interviews/filters',
+      '/articles/videos/3',
+    ]) {
+      const reply = await page().goto(`${journey.origin}${address}`);
+      assert.equal(reply?.fromServiceWorker(), true, address);
+      assert.equal(reply?.status(), 200, address);
+    }
+    // The site's own pages (when the site serves the web build too) are the site's to answer.
     for (const address of ['/wp-login.php?action=lostpassword', '/privacy-policy/', '/wp-json/']) {
-      await assert.rejects(page().goto(`${journey.origin}${address}`), /ERR_CONNECTION_REFUSED/, address);
-      await page().waitForURL(/^chrome-error:/);
+      const tab = await page().context().newPage();
+      await assert.rejects(tab.goto(`${journey.origin}${address}`), /ERR_CONNECTION_REFUSED/, address);
+      await tab.close();
     }
     await page().goto(journey.origin);
     await button(new RegExp(`^${BANK}, `)).waitFor({ timeout: 60_000 });

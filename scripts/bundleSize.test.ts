@@ -1,4 +1,8 @@
-import { codeBySource, packageOf } from './bundleSize';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { bundleRows, codeBySource, measureBundle, packageOf } from './bundleSize';
 
 describe('bundle size by package', () => {
   test.each([
@@ -24,5 +28,35 @@ describe('bundle size by package', () => {
       '/node_modules/a/a.js': ['aaa'],
       '/src/b.js': ['bb', 'cccc'],
     });
+  });
+});
+
+describe('bundle size of an export', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'corlune-bundle-test-'));
+    const scripts = join(dir, '_expo', 'static', 'js', 'web');
+    mkdirSync(scripts, { recursive: true });
+    writeFileSync(join(scripts, 'index-1.js'), 'aaaa');
+    writeFileSync(
+      join(scripts, 'index-1.js.map'),
+      JSON.stringify({ sources: ['/src/ui/a.ts'], mappings: 'AAAA' }),
+    );
+  });
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  test('counts the page’s scripts; the service worker is a figure of its own', () => {
+    const without = measureBundle(dir);
+    expect(without.serviceWorkerGzipBytes).toBeNull();
+    writeFileSync(join(dir, 'service-worker.js'), 'self.addEventListener("fetch", () => {});'.repeat(50));
+    const size = measureBundle(dir);
+    expect(size.bytes).toBe(4);
+    expect(size.gzipBytes).toBe(without.gzipBytes);
+    expect(size.serviceWorkerGzipBytes).toBeGreaterThan(0);
+    expect(bundleRows(size).map((row) => [row.figure, row.target])).toEqual([
+      ['web bundle: JavaScript, gzipped', 600],
+      ['web bundle: JavaScript, minified', null],
+      ['web service worker (after the page has loaded), gzipped', null],
+    ]);
   });
 });

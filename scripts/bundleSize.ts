@@ -3,13 +3,14 @@
 //
 // Package sizes come from the source map: every minified byte belongs to the source file its mapping names.
 // A package's gzipped size is its own code compressed on its own, so the column does not add up to the total.
-import { mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 import { figureRow, printFigures, type FigureRow } from '../bench/support/figures';
 import { expoExport } from './expoExport';
+import { SERVICE_WORKER_FILE } from './expoExportServiceWorker';
 
 /** At most this many kB (1000 bytes) of gzipped JavaScript, as Expo counts sizes. */
 export const GZIP_TARGET_KB = 600;
@@ -23,9 +24,12 @@ export interface PackageSize {
 }
 
 export interface BundleSize {
+  /** The page's scripts, all of them loaded before the first tab is drawn. */
   bytes: number;
   gzipBytes: number;
   packages: PackageSize[];
+  /** The export's service worker, gzipped: fetched by the browser once the page has loaded. */
+  serviceWorkerGzipBytes: number | null;
 }
 
 const gzipped = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
@@ -95,7 +99,10 @@ export function codeBySource(
   return parts;
 }
 
-/** Sizes of an exported web build's JavaScript (the folder `expo export` wrote). */
+/**
+ * Sizes of an exported web build's JavaScript (the folder `expo export` wrote): the page's scripts, and
+ * on a row of its own the service worker, which the first draw never waits for.
+ */
 export function measureBundle(exportDir: string): BundleSize {
   const folder = join(exportDir, '_expo', 'static', 'js', 'web');
   const scripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
@@ -119,7 +126,9 @@ export function measureBundle(exportDir: string): BundleSize {
     return { name, bytes: Buffer.byteLength(text), gzipBytes: gzipped(text) };
   });
   packages.sort((a, b) => b.gzipBytes - a.gzipBytes);
-  return { bytes, gzipBytes, packages };
+  const worker = join(exportDir, SERVICE_WORKER_FILE);
+  const serviceWorkerGzipBytes = existsSync(worker) ? gzipped(readFileSync(worker)) : null;
+  return { bytes, gzipBytes, packages, serviceWorkerGzipBytes };
 }
 
 /** Exports the web build (a release build with fixed settings) and measures it. */
@@ -136,10 +145,21 @@ export async function exportAndMeasure(): Promise<BundleSize> {
 const kB = (bytes: number) => bytes / 1000;
 
 export function bundleRows(size: BundleSize): FigureRow[] {
-  return [
+  const rows = [
     figureRow('web bundle: JavaScript, gzipped', [kB(size.gzipBytes)], GZIP_TARGET_KB, ' kB'),
     figureRow('web bundle: JavaScript, minified', [kB(size.bytes)], null, ' kB'),
   ];
+  if (size.serviceWorkerGzipBytes !== null) {
+    rows.push(
+      figureRow(
+        'web service worker (after the page has loaded), gzipped',
+        [kB(size.serviceWorkerGzipBytes)],
+        null,
+        ' kB',
+      ),
+    );
+  }
+  return rows;
 }
 
 /** The rows for a table of every benchmark. */
