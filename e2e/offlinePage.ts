@@ -3,8 +3,10 @@
 // named functions in a helper the page does not have.
 import type { BrowserContext, Page } from 'playwright-core';
 
+export { PICTURE_CACHE } from '../scripts/expoExportServiceWorker';
+
+/** Workbox's cache of an export's files. */
 export const PRECACHE = /-precache-/;
-export const PICTURE_CACHE = 'corlune-pictures';
 
 export interface WorkerState {
   /** The script of the registration's workers, or null where it has none in that place. */

@@ -45,3 +45,20 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   });
   if (options.platform === 'web') await addServiceWorker(options.outputDir);
 }
+
+// `npm run export:web [folder]`: the web build for a server, with the shell's EXPO_PUBLIC_* settings.
+if (require.main === module) {
+  const outputDir = process.argv[2] ?? 'dist';
+  const settings = Object.fromEntries(
+    Object.entries(process.env).filter(
+      (entry): entry is [string, string] => entry[0].startsWith('EXPO_PUBLIC_') && entry[1] !== undefined,
+    ),
+  );
+  expoExport({ platform: 'web', outputDir, settings }).then(
+    () => console.log(`The web build is in ${outputDir}, with its service worker.`),
+    (error: unknown) => {
+      console.error(error);
+      process.exit(1);
+    },
+  );
+}
