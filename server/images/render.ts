@@ -18,7 +18,7 @@ const ARTICLE_ICONS = [
 
 /** The SVG behind an upload name, or undefined when no such picture exists. */
 function drawing(db: Db, name: string): { svg: string; scale: number } | undefined {
-  let match = /^bank-(interview|exam)-([a-z0-9-]+)$/.exec(name);
+  let match = /^bank-(interview|exam)-([a-z0-9_-]+)$/.exec(name);
   if (match) {
     const table = match[1] === 'interview' ? 'interview_banks' : 'exam_banks';
     const bank = db.prepare(`SELECT id, icon FROM ${table} WHERE slug = ?`).get(match[2]) as

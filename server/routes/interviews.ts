@@ -6,7 +6,8 @@ import type { Context } from '../context';
 import { WpError } from '../errors';
 import { UPLOADS_PATH, bankImageName } from '../images/render';
 
-export const SLUG = '([a-z0-9-]{1,100})';
+// WordPress keeps underscores in slugs (sanitize_title), so a bank may be called "__proto__".
+export const SLUG = '([a-z0-9_-]{1,100})';
 export const ID = '(\\d{1,9})';
 
 const STATUSES = { incomplete: 'Incomplete', revisit: 'Revisit', complete: 'Complete' } as const;

@@ -6,7 +6,7 @@ import { type PictureStore, UPLOADS_PATH } from '../images/render';
 /** The pictures named in the replies, served like WordPress media files. */
 export function uploadRoutes(app: FastifyInstance, pictures: PictureStore): void {
   app.get<{ Params: { name: string } }>(
-    `${UPLOADS_PATH}/:name([a-z0-9-]{1,120}).png`,
+    `${UPLOADS_PATH}/:name([a-z0-9_-]{1,120}).png`,
     async (request, reply) => {
       const png = pictures.png(request.params.name);
       if (!png) throw new WpError(404, 'rest_no_route', 'No image has that name.');

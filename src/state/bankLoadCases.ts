@@ -1,6 +1,7 @@
 import type { PayloadAction } from '@reduxjs/toolkit';
 
 import type { ApiResult } from '../api/types';
+import { emptyMap, setEntry, type KeyedMap } from './keyedMap';
 
 /** A reply as it reaches the reducer, with the time it came. */
 export interface Arrival<T> {
@@ -17,18 +18,18 @@ export interface BankLoadState<Bank, Category> {
   subscriptions: Bank[];
   subscriptionsLoading: boolean;
   subscriptionsLastUpdated?: number;
-  categories: Record<string, Category[]>;
-  categoriesLoading: Record<string, boolean>;
-  categoriesLastUpdated: Record<string, number>;
+  categories: KeyedMap<Category[]>;
+  categoriesLoading: KeyedMap<boolean>;
+  categoriesLastUpdated: KeyedMap<number>;
 }
 
 export function emptyBankLoadState(): BankLoadState<never, never> {
   return {
     subscriptions: [],
     subscriptionsLoading: false,
-    categories: {},
-    categoriesLoading: {},
-    categoriesLastUpdated: {},
+    categories: emptyMap(),
+    categoriesLoading: emptyMap(),
+    categoriesLastUpdated: emptyMap(),
   };
 }
 
@@ -50,15 +51,15 @@ export const bankLoadCases = {
     state: BankLoadState<unknown, unknown>,
     { payload: { subscriptionId } }: PayloadAction<BankPayload>,
   ): void {
-    state.categoriesLoading[subscriptionId] = true;
+    setEntry(state, 'categoriesLoading', subscriptionId, true);
   },
   categoriesFulfilled<Category>(
     state: BankLoadState<unknown, Category>,
     { payload: { subscriptionId, date, response } }: PayloadAction<BankPayload & Arrival<Category[]>>,
   ): void {
-    state.categoriesLoading[subscriptionId] = false;
+    setEntry(state, 'categoriesLoading', subscriptionId, false);
     if (!response.success) return;
-    state.categories[subscriptionId] = response.data;
-    state.categoriesLastUpdated[subscriptionId] = date;
+    setEntry(state, 'categories', subscriptionId, response.data);
+    setEntry(state, 'categoriesLastUpdated', subscriptionId, date);
   },
 };

@@ -3,7 +3,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import type { ApiClient } from '../api/client';
-import { ownMember } from '../api/json';
+import { entryOf } from './keyedMap';
 import type { ApiResult, AuthToken } from '../api/types';
 import type { TextKey } from '../i18n';
 import { runAccountLoad } from './accountLoad';
@@ -57,8 +57,8 @@ export function makeBankLoadOperations<K extends string, Bank, Category>({
     ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): Operation<State> =>
     async (dispatch, getState, { api }) => {
       const { categories, categoriesLastUpdated } = getState()[key];
-      const held = ownMember(categories, subscriptionId) !== undefined;
-      if (!force && held && isFresh(ownMember(categoriesLastUpdated, subscriptionId), Date.now())) return;
+      const held = entryOf(categories, subscriptionId) !== undefined;
+      if (!force && held && isFresh(entryOf(categoriesLastUpdated, subscriptionId), Date.now())) return;
       await runAccountLoad(dispatch, getState, {
         pending: () => actions.loadCategoriesPending({ subscriptionId }),
         call: (authToken) => categoryCall(api, { subscriptionId, authToken }),

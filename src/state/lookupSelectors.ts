@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { ownMember } from '../api/json';
+import { entryOf, type KeyedMap } from './keyedMap';
 
 /**
  * Selectors that hand out a lookup by key, one function per version of the map they read, so a
@@ -8,10 +8,10 @@ import { ownMember } from '../api/json';
  */
 export function keyedSelectors<K extends string | number>() {
   return {
-    entry: <S, T>(map: (state: S) => Record<string, T>) =>
-      createSelector([map], (entries) => (key: K) => ownMember(entries, key)),
+    entry: <S, T>(map: (state: S) => KeyedMap<T>) =>
+      createSelector([map], (entries) => (key: K) => entryOf(entries, key)),
     // A key never flagged is not in progress.
-    flag: <S>(map: (state: S) => Record<string, boolean>) =>
-      createSelector([map], (flags) => (key: K) => ownMember(flags, key) ?? false),
+    flag: <S>(map: (state: S) => KeyedMap<boolean>) =>
+      createSelector([map], (flags) => (key: K) => entryOf(flags, key) ?? false),
   };
 }

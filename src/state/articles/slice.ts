@@ -2,6 +2,7 @@ import { createAction, createReducer } from '@reduxjs/toolkit';
 
 import type { Article, ArticleContent } from '../../api/records';
 import type { ApiResult } from '../../api/types';
+import { emptyMap, setEntry, type KeyedMap } from '../keyedMap';
 
 export type ArticleSliceKey = 'interviewArticles' | 'examArticles';
 
@@ -11,16 +12,16 @@ export interface ArticlesState {
   lastUpdated?: number;
   /** Absent in states saved before filters existed, which read as no filter. */
   articleCategoryFilters?: number[];
-  content: Record<string, ArticleContent>;
-  contentLoading: Record<string, boolean>;
+  content: KeyedMap<ArticleContent>;
+  contentLoading: KeyedMap<boolean>;
 }
 
 export const initialState: ArticlesState = {
   articles: [],
   loading: false,
   articleCategoryFilters: [],
-  content: {},
-  contentLoading: {},
+  content: emptyMap(),
+  contentLoading: emptyMap(),
 };
 
 /** The action creators of one article slice; their types start with the slice key. */
@@ -57,11 +58,11 @@ export function makeArticleReducer(actions: ArticleActions) {
         state.articleCategoryFilters = payload;
       })
       .addCase(actions.loadContentPending, (state, { payload: { id } }) => {
-        state.contentLoading[id] = true;
+        setEntry(state, 'contentLoading', id, true);
       })
       .addCase(actions.loadContentFulfilled, (state, { payload: { id, response } }) => {
-        state.contentLoading[id] = false;
-        if (response.success) state.content[id] = response.data;
+        setEntry(state, 'contentLoading', id, false);
+        if (response.success) setEntry(state, 'content', id, response.data);
       });
   });
 }

@@ -7,6 +7,7 @@ import type {
   CovidCategory,
 } from '../../api/records';
 import type { ApiResult } from '../../api/types';
+import { emptyMap, setEntry, type KeyedMap } from '../keyedMap';
 
 export interface CovidState {
   articles: CovidArticleEntry[];
@@ -15,9 +16,9 @@ export interface CovidState {
   lastUpdated?: number;
   /** At most one record per article id, the most recently loaded first. */
   content: CovidArticleContent[];
-  contentLoading: Record<string, boolean>;
-  contentFlowcharts: Record<string, string>;
-  contentFlowchartsLoading: Record<string, boolean>;
+  contentLoading: KeyedMap<boolean>;
+  contentFlowcharts: KeyedMap<string>;
+  contentFlowchartsLoading: KeyedMap<boolean>;
 }
 
 export const initialState: CovidState = {
@@ -25,9 +26,9 @@ export const initialState: CovidState = {
   categories: [],
   loading: false,
   content: [],
-  contentLoading: {},
-  contentFlowcharts: {},
-  contentFlowchartsLoading: {},
+  contentLoading: emptyMap(),
+  contentFlowcharts: emptyMap(),
+  contentFlowchartsLoading: emptyMap(),
 };
 
 interface Download {
@@ -62,10 +63,10 @@ export const reducer = createReducer(initialState, (builder) => {
       state.lastUpdated = date;
     })
     .addCase(loadContentPending, (state, { payload: { id } }) => {
-      state.contentLoading[id] = true;
+      setEntry(state, 'contentLoading', id, true);
     })
     .addCase(loadContentFulfilled, (state, { payload: { id, response } }) => {
-      state.contentLoading[id] = false;
+      setEntry(state, 'contentLoading', id, false);
       if (!response.success) return;
       const record = response.data;
       // Filtering the plain stored list spares a draft of every earlier record at each arrival.
@@ -73,14 +74,14 @@ export const reducer = createReducer(initialState, (builder) => {
       state.content = [record, ...earlier.filter((kept) => kept.id !== record.id)];
     })
     .addCase(downloadFlowchartPending, (state, { payload: { id } }) => {
-      state.contentFlowchartsLoading[id] = true;
+      setEntry(state, 'contentFlowchartsLoading', id, true);
     })
     .addCase(downloadFlowchartRejected, (state, { payload: { id } }) => {
-      state.contentFlowchartsLoading[id] = false;
+      setEntry(state, 'contentFlowchartsLoading', id, false);
     })
     .addCase(downloadFlowchartFulfilled, (state, { payload: { id, localFilename } }) => {
-      state.contentFlowcharts[id] = localFilename;
-      state.contentFlowchartsLoading[id] = false;
+      setEntry(state, 'contentFlowcharts', id, localFilename);
+      setEntry(state, 'contentFlowchartsLoading', id, false);
     });
 });
 

@@ -1,8 +1,8 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { ownMember } from '../../api/json';
 import type { ExamQuestionCategory, ExamSubscription } from '../../api/records';
 import { bankLoadCases, emptyBankLoadState, type Arrival, type BankLoadState } from '../bankLoadCases';
+import { entryOf } from '../keyedMap';
 import { logout } from '../userActions';
 
 export type ExamQuestionsState = BankLoadState<ExamSubscription, ExamQuestionCategory>;
@@ -31,7 +31,7 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(loadCategoriesPending, bankLoadCases.categoriesPending)
     .addCase(loadCatgoriesFulfilled, bankLoadCases.categoriesFulfilled)
     .addCase(updateStars, (state, { payload: { subscriptionId, categoryId, stars } }) => {
-      const categories = ownMember(state.categories, subscriptionId);
+      const categories = entryOf(state.categories, subscriptionId);
       if (!categories) return;
       for (const category of categories) if (category.id === categoryId) category.stars = stars;
       // A bank's progress is the sum of the star levels of its topic areas.

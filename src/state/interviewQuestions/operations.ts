@@ -1,5 +1,5 @@
 import { showErrorAlert } from '../../api/alerts';
-import { ownMember } from '../../api/json';
+import { entryOf } from '../keyedMap';
 import type { InterviewQuestionStatus } from '../../api/records';
 import { t } from '../../i18n';
 import { runAccountLoad } from '../accountLoad';
@@ -38,8 +38,8 @@ export const loadContent =
   }: { subscriptionId: string; questionId: number } & LoadFlags): Operation<State> =>
   async (dispatch, getState, { api }) => {
     const { content, contentLastUpdated } = getState().interviewQuestions;
-    const held = ownMember(content, questionId) !== undefined;
-    if (!force && held && isFresh(ownMember(contentLastUpdated, questionId), Date.now())) return;
+    const held = entryOf(content, questionId) !== undefined;
+    if (!force && held && isFresh(entryOf(contentLastUpdated, questionId), Date.now())) return;
     const ids = { subscriptionId, questionId };
     await runAccountLoad(dispatch, getState, {
       pending: () => loadContentPending(ids),

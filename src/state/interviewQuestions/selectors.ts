@@ -1,6 +1,6 @@
 import { createSelector } from '@reduxjs/toolkit';
 
-import { ownMember } from '../../api/json';
+import { entryOf } from '../keyedMap';
 import type { InterviewQuestionEntry } from '../../api/records';
 import { keyedSelectors } from '../lookupSelectors';
 import type { InterviewQuestionsState } from './slice';
@@ -24,7 +24,7 @@ function entryAfter(
   subscriptionId: string,
   currentQuestionId: number,
 ): InterviewQuestionEntry | undefined {
-  const entries = (ownMember(categories, subscriptionId) ?? []).flatMap((category) => category.data);
+  const entries = (entryOf(categories, subscriptionId) ?? []).flatMap((category) => category.data);
   const position = entries.findIndex((entry) => entry.id === currentQuestionId);
   return position === -1 ? undefined : entries[position + 1];
 }

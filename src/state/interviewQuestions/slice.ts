@@ -1,6 +1,5 @@
 import { createAction, createReducer } from '@reduxjs/toolkit';
 
-import { ownMember } from '../../api/json';
 import {
   InterviewQuestionStatus,
   type InterviewQuestionCategory,
@@ -14,24 +13,25 @@ import {
   type BankLoadState,
   type BankPayload,
 } from '../bankLoadCases';
+import { emptyMap, entryOf, setEntry, type KeyedMap } from '../keyedMap';
 import { logout } from '../userActions';
 
 export interface InterviewQuestionsState extends BankLoadState<
   InterviewSubscription,
   InterviewQuestionCategory
 > {
-  content: Record<string, InterviewQuestionContent>;
-  contentLoading: Record<string, boolean>;
-  contentLastUpdated: Record<string, number>;
-  statusUpdating: Record<string, boolean>;
+  content: KeyedMap<InterviewQuestionContent>;
+  contentLoading: KeyedMap<boolean>;
+  contentLastUpdated: KeyedMap<number>;
+  statusUpdating: KeyedMap<boolean>;
 }
 
 export const initialState: InterviewQuestionsState = {
   ...emptyBankLoadState(),
-  content: {},
-  contentLoading: {},
-  contentLastUpdated: {},
-  statusUpdating: {},
+  content: emptyMap(),
+  contentLoading: emptyMap(),
+  contentLastUpdated: emptyMap(),
+  statusUpdating: emptyMap(),
 };
 
 interface QuestionPayload extends BankPayload {
@@ -78,25 +78,25 @@ export const reducer = createReducer(initialState, (builder) => {
     .addCase(loadCategoriesPending, bankLoadCases.categoriesPending)
     .addCase(loadCatgoriesFulfilled, bankLoadCases.categoriesFulfilled)
     .addCase(loadContentPending, (state, { payload: { questionId } }) => {
-      state.contentLoading[questionId] = true;
+      setEntry(state, 'contentLoading', questionId, true);
     })
     .addCase(loadContentFulfilled, (state, { payload: { questionId, date, response } }) => {
-      state.contentLoading[questionId] = false;
+      setEntry(state, 'contentLoading', questionId, false);
       if (!response.success) return;
-      state.content[questionId] = response.data;
-      state.contentLastUpdated[questionId] = date;
+      setEntry(state, 'content', questionId, response.data);
+      setEntry(state, 'contentLastUpdated', questionId, date);
     })
     .addCase(updateStatusPending, (state, { payload: { questionId } }) => {
-      state.statusUpdating[questionId] = true;
+      setEntry(state, 'statusUpdating', questionId, true);
     })
     .addCase(updateStatusRejected, (state, { payload: { questionId } }) => {
-      state.statusUpdating[questionId] = false;
+      setEntry(state, 'statusUpdating', questionId, false);
     })
     .addCase(updateStatusFulfilled, (state, { payload: { subscriptionId, questionId, status } }) => {
-      const content = ownMember(state.content, questionId);
+      const content = entryOf(state.content, questionId);
       const change = completedChange(content?.status, status);
       if (content) content.status = status;
-      for (const category of ownMember(state.categories, subscriptionId) ?? []) {
+      for (const category of entryOf(state.categories, subscriptionId) ?? []) {
         for (const entry of category.data) if (entry.id === questionId) entry.status = status;
       }
       if (change !== 0) {
@@ -104,7 +104,7 @@ export const reducer = createReducer(initialState, (builder) => {
           if (bank.id === subscriptionId) bank.complete = clamp(bank.complete + change, bank.total);
         }
       }
-      state.statusUpdating[questionId] = false;
+      setEntry(state, 'statusUpdating', questionId, false);
     })
     .addCase(logout, () => initialState);
 });
