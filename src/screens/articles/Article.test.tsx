@@ -75,6 +75,12 @@ describe('the article page', () => {
     ['no share address', { share_url: undefined }],
     ['an empty share address', { share_url: '' }],
     ['a blank share address', { share_url: '  ' }],
+    ['a script address', { share_url: 'javascript:alert(document.cookie)' }],
+    ['a script address in capitals', { share_url: 'JavaScript:alert(1)' }],
+    ['a script address behind spaces', { share_url: '  javascript:alert(1)' }],
+    ['a data address', { share_url: 'data:text/html,<script>alert(1)</script>' }],
+    ['an address without a scheme', { share_url: '//corlune.example/a/5/' }],
+    ['a file address', { share_url: 'file:///etc/hosts' }],
   ])('an article with %s has no share button', async (_name, extra) => {
     server().handle(() => json(wire(5, extra)));
     await open(5);
@@ -141,6 +147,17 @@ describe('the article page', () => {
     await act(async () => jest.advanceTimersByTime(10000));
     expect(await screen.findByText('The body text.')).toBeTruthy();
     expect(alertTitles()).toEqual(['Unable to load Blog Article Content']);
+  });
+
+  test.each([
+    ['  https://corlune.example/a/8/', 'https://corlune.example/a/8/'],
+    ['HTTPS://Corlune.Example/a/8', 'https://corlune.example/a/8'],
+    ['http://corlune.example/a/8/', 'http://corlune.example/a/8/'],
+  ])('shares %j as the web address %j', async (shareUrl, shared) => {
+    server().handle(() => json(wire(8, { share_url: shareUrl })));
+    await open(8);
+    fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
+    await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Article 8', url: shared }));
   });
 
   test('a share sheet that fails or is cancelled shows nothing', async () => {

@@ -10,7 +10,7 @@ import { CLActivityIndicator, HeaderImageButton, ModalScrollViewPage } from '../
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { ArticleBody } from './ArticleBody';
 import { articleSliceKey } from './articleSlice';
-import { hasShareUrl, shareArticle } from './shareArticle';
+import { shareAddress, shareArticle } from './shareArticle';
 import { TransientNotice, useTransientNotice } from './TransientNotice';
 
 /** One blog article of either tab, loaded on focus when not stored; shareable when it has an address. */
@@ -32,7 +32,7 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
     load: (attempt) => void dispatch(actions[key].loadContent({ id, background: attempt > 0 })),
   });
 
-  const shared = content && hasShareUrl(content) ? content : undefined;
+  const shared = content && shareAddress(content) !== undefined ? content : undefined;
   const share = async () => {
     if (shared && (await shareArticle(shared)) === 'copied') showNotice(t('notices.linkCopied'));
   };

@@ -1,16 +1,21 @@
 import type { ArticleContent } from '../../api/records';
 import { shareLink, type LinkShareOutcome } from '../../platform/shareLink';
+import { webAddress, type WebAddress } from '../../platform/webAddress';
 
-/** Whether the article has an address to share: present and not blank. */
-export function hasShareUrl(content: ArticleContent): boolean {
-  return typeof content.shareUrl === 'string' && content.shareUrl.trim() !== '';
+/**
+ * The article's address to share, when it has one that is a web address: the service's text is not
+ * handed on as it is, since a "javascript:" or "data:" address would run wherever it is opened.
+ */
+export function shareAddress(content: ArticleContent): WebAddress | undefined {
+  return webAddress(content.shareUrl);
 }
 
 /**
  * Offers the article's address under its title to the share sheet, and resolves when the sheet is
- * closed. Never fails: a failed or cancelled sheet is swallowed; without an address nothing happens.
+ * closed. Never fails: a failed or cancelled sheet is swallowed; without a web address nothing happens.
  */
 export async function shareArticle(content: ArticleContent): Promise<LinkShareOutcome> {
-  if (!hasShareUrl(content) || content.shareUrl === undefined) return 'none';
-  return shareLink({ title: content.title, url: content.shareUrl });
+  const url = shareAddress(content);
+  if (url === undefined) return 'none';
+  return shareLink({ title: content.title, url });
 }
