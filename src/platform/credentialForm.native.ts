@@ -1,8 +1,10 @@
-import type { CredentialFormProps, UseFieldName } from './credentialForm.types';
+import type { CredentialFormProps, UseCredentialForm, UseFieldName } from './credentialForm.types';
 
 export type { CredentialFormProps } from './credentialForm.types';
 
-// The phone's auto-fill goes by the fields' content types alone.
-export const credentialFormProps: CredentialFormProps = {};
+const NO_FORM: CredentialFormProps = {};
+
+// The phone's auto-fill goes by the fields' content types alone; there is no form to submit.
+export const useCredentialForm: UseCredentialForm = () => NO_FORM;
 
 export const useFieldName: UseFieldName = () => undefined;

@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
-import { credentialFormProps, useFieldName } from '../../platform/credentialForm';
+import { useCredentialForm, useFieldName } from '../../platform/credentialForm';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { AuthScreenProps } from '../../shell/navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
@@ -61,6 +61,8 @@ export function Login({ navigation }: AuthScreenProps<AppRoute.Login>) {
     void dispatch(actions.user.login({ email, password }));
   };
 
+  const credentialForm = useCredentialForm(logIn);
+
   const forgottenPassword = () => (
     <Pressable
       accessibilityRole="button"
@@ -85,7 +87,7 @@ export function Login({ navigation }: AuthScreenProps<AppRoute.Login>) {
           accessibilityLabel={t('a11y.loggingIn')}
         />
       ) : (
-        <View {...credentialFormProps}>
+        <View {...credentialForm}>
           <CLTextField
             ref={emailField}
             style={styles.field}
