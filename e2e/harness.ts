@@ -93,7 +93,11 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
   };
   try {
     if (options.standIn) {
-      standInOptions = { publicOrigin: server.origin, ...(options.standIn === true ? {} : options.standIn) };
+      standInOptions = {
+        publicOrigin: server.origin,
+        appOrigin: server.origin,
+        ...(options.standIn === true ? {} : options.standIn),
+      };
       await startStandInAgain();
     }
     browser = await launchChromium();

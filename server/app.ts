@@ -18,6 +18,7 @@
  *   accounts         demo accounts to seed; default: server/seed/accounts.json
  *   accessTtlSeconds access-token lifetime (default 3600)
  *   publicOrigin     origin that image and share addresses are built from (default http://127.0.0.1:<port>)
+ *   appOrigin        the app's web build, which the site's pages link back to (default http://localhost:8081)
  *   latency, faults  initial knobs (see knobs.ts); changeable later through standIn.setKnobs or PUT /__stand-in/knobs
  *                    (with the X-Stand-In-Knob: 1 header and a JSON body)
  *   now              clock in ms since the epoch (default Date.now), for token expiry
@@ -42,6 +43,7 @@ import { authRoutes } from './routes/auth';
 import { contentRoutes } from './routes/content';
 import { examRoutes } from './routes/exams';
 import { interviewRoutes } from './routes/interviews';
+import { pageRoutes, sendNotFoundPage } from './routes/pages';
 import { uploadRoutes } from './routes/uploads';
 import { type SeedAccount, readAccounts } from './seed/accounts';
 import { seedDatabase } from './seed/seed';
@@ -53,6 +55,7 @@ export interface StandInOptions {
   accounts?: SeedAccount[];
   accessTtlSeconds?: number;
   publicOrigin?: string;
+  appOrigin?: string;
   latency?: Knobs['latency'];
   faults?: FaultRule[];
   now?: () => number;
@@ -81,6 +84,9 @@ declare module 'fastify' {
 }
 
 export const BODY_LIMIT = 64 * 1024;
+
+/** Where `expo start --web` serves the app unless told otherwise. */
+export const DEFAULT_APP_ORIGIN = 'http://localhost:8081';
 
 export function buildServer(options: StandInOptions = {}): FastifyInstance {
   const app = Fastify({
@@ -112,7 +118,8 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
         : address.address;
     return `http://${host}:${address.port}`;
   };
-  const ctx: Context = { db, tokens, now, origin };
+  const appOrigin = () => (options.appOrigin ?? DEFAULT_APP_ORIGIN).replace(/\/+$/, '');
+  const ctx: Context = { db, tokens, now, origin, appOrigin };
 
   let knobs = checkKnobs(
     { latency: options.latency ?? { fixedMs: 0, jitterMs: 0 }, faults: options.faults ?? [] },
@@ -145,7 +152,7 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
   );
 
-  installErrorHandlers(app);
+  installErrorHandlers(app, (reply) => sendNotFoundPage(reply, appOrigin()));
   installCors(app);
   installKnobs(app, () => knobs, options.random ?? Math.random);
   installLoginBrake(app);
@@ -164,6 +171,7 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
     { prefix: '/wp-json' },
   );
   uploadRoutes(app, new PictureStore(db));
+  pageRoutes(app, ctx);
   adminRoutes(app, ctx, controls);
 
   app.addHook('onClose', async () => db.close());

@@ -8,4 +8,6 @@ export interface Context {
   now: () => number;
   /** The public origin that image and share addresses are built from, without a trailing slash. */
   origin: () => string;
+  /** The app's web build, which the site's pages lead back to. */
+  appOrigin: () => string;
 }

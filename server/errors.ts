@@ -1,4 +1,4 @@
-import type { FastifyError, FastifyInstance } from 'fastify';
+import type { FastifyError, FastifyInstance, FastifyReply } from 'fastify';
 
 /** A WordPress REST error: the body is `{code, message, data: {status, …}}`. */
 export class WpError extends Error {
@@ -62,14 +62,27 @@ function toWpError(error: FastifyError): WpError {
   return criticalError();
 }
 
-/** Every failure leaves as a WordPress error body; unexpected ones are logged, never shown. */
-export function installErrorHandlers(app: FastifyInstance): void {
+// Addresses that programs call (the REST routes, media, the test knobs): their unknown ones answer JSON.
+const PROGRAM_PATHS = /^\/(wp-json|wp-content|__stand-in)(\/|$|\?)/;
+
+/**
+ * Every failure leaves as a WordPress error body; unexpected ones are logged, never shown. An
+ * unknown address of the site's pages (not of its REST routes) gets the site's "not found" page.
+ */
+export function installErrorHandlers(
+  app: FastifyInstance,
+  sendNotFoundPage?: (reply: FastifyReply) => void,
+): void {
   app.setErrorHandler((error: FastifyError, request, reply) => {
     const wpError = toWpError(error);
     if (wpError.status >= 500) request.log.error({ err: error }, 'request failed');
     void reply.code(wpError.status).send(wpError.body);
   });
-  app.setNotFoundHandler((_request, reply) => {
+  app.setNotFoundHandler((request, reply) => {
+    if (sendNotFoundPage && request.method === 'GET' && !PROGRAM_PATHS.test(request.url)) {
+      sendNotFoundPage(reply);
+      return;
+    }
     const error = noRoute();
     void reply.code(error.status).send(error.body);
   });

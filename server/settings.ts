@@ -57,6 +57,7 @@ export function readSettings(env: Env): Settings {
       accounts: readAccounts(env.SERVER_ACCOUNTS || defaultAccountsFile),
       accessTtlSeconds: integer(env, 'SERVER_ACCESS_TTL', 3600, 1, 31 * 86400),
       publicOrigin: env.SERVER_PUBLIC_ORIGIN || undefined,
+      appOrigin: env.SERVER_APP_ORIGIN || undefined,
       latency: {
         fixedMs: integer(env, 'SERVER_LATENCY_MS', 0, 0, 10000),
         jitterMs: integer(env, 'SERVER_JITTER_MS', 0, 0, 10000),
