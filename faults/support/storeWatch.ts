@@ -24,16 +24,16 @@ export function countRequests() {
 }
 
 /**
- * Resolves once no request runs and none starts in the turn after: every operation's follow-up
- * (a content load after its list, a download after its content) starts in the turn its cause ends.
+ * Resolves once no request runs and none starts for a while: every operation's follow-up (a content
+ * load after its list, a download after its content) starts in the turn its cause ends, but a picture
+ * that waits for a place starts only once the one before it has also written its file.
  */
 export async function requestsEnded(counts: { running: number; sent: number }): Promise<void> {
-  for (;;) {
-    while (counts.running > 0) await new Promise((resolve) => setTimeout(resolve, 5));
+  const QUIET_POLLS = 10;
+  for (let quiet = 0; quiet < QUIET_POLLS;) {
     const sent = counts.sent;
-    await new Promise((resolve) => setImmediate(resolve));
-    await new Promise((resolve) => setImmediate(resolve));
-    if (counts.running === 0 && counts.sent === sent) return;
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    quiet = counts.running === 0 && counts.sent === sent ? quiet + 1 : 0;
   }
 }
 

@@ -13,6 +13,8 @@ import { createRequestQueue } from './requestQueue';
 export interface ApiClientOptions extends ApiSettings {
   /** A first listener; more can be added with `listen`. */
   events?: AuthEvents;
+  /** How long one picture download may take once under way; 60 s unless a test says otherwise. */
+  downloadTimeoutMs?: number;
 }
 
 export type ApiClient = AuthCalls &
@@ -28,7 +30,7 @@ export type ApiClient = AuthCalls &
     listen(events: AuthEvents): () => void;
   };
 
-export function createApiClient({ events, ...options }: ApiClientOptions): ApiClient {
+export function createApiClient({ events, downloadTimeoutMs, ...options }: ApiClientOptions): ApiClient {
   const settings: ApiSettings = { baseUrl: options.baseUrl, timeoutMs: options.timeoutMs };
   const listeners = new Set<AuthEvents>(events ? [events] : []);
   // Copied before each report, so a listener that stops listening does not skip the next one.
@@ -50,7 +52,7 @@ export function createApiClient({ events, ...options }: ApiClientOptions): ApiCl
     ...examCalls(apiCall),
     ...articleCalls(apiCall),
     ...covidCalls(apiCall),
-    downloadImage: imageDownloader(queue),
+    downloadImage: imageDownloader(queue, downloadTimeoutMs),
     localImageUri,
     listen(listener) {
       listeners.add(listener);

@@ -1,5 +1,6 @@
 import { FixtureServer } from './testing/fixtureServer';
 import { memoryDisk } from './testing/memoryFileSystem';
+import { eventually } from './testing/waiting';
 import { downloadImage, localImageUri } from '../platform/imageFiles.native';
 
 // expo-file-system is a native module.
@@ -51,6 +52,21 @@ describe('downloadImage on phones', () => {
       downloadImage({ url: `${gone.origin}/f.png`, filename: 'flowchart-3.png' }),
     ).rejects.toThrow();
     expect([...memoryDisk]).toEqual([['file:///documents/flowchart-3.png', 'old']]);
+  });
+
+  test('an aborted transfer throws, leaves the old file and no partial file', async () => {
+    memoryDisk.set('file:///documents/flowchart-4.png', 'old');
+    server.handle(() => ({ status: 200, body: 'new bytes', stallBody: true }));
+    const stop = new AbortController();
+    const download = downloadImage({
+      url: `${server.origin}/f.png`,
+      filename: 'flowchart-4.png',
+      signal: stop.signal,
+    });
+    await eventually(() => memoryDisk.size === 2);
+    stop.abort(new Error('Timed out'));
+    await expect(download).rejects.toThrow();
+    expect([...memoryDisk]).toEqual([['file:///documents/flowchart-4.png', 'old']]);
   });
 
   test('a file never downloaded has no address', async () => {

@@ -2,6 +2,7 @@
 // ApiResult. The token refresh on a 401 sits on top of this, in apiCall.
 import { isRecord, isText } from './json';
 import { hostOf, type RequestQueue } from './requestQueue';
+import { withTimeLimit } from './timeLimit';
 import type { ApiFailure, ApiRequestData, ApiResult, AuthToken } from './types';
 
 /** Where and how long one client talks to the web service. */
@@ -87,41 +88,32 @@ const badPath = () => failure('bad-request', 'The request was not sent: an id in
 /** One exchange, below the API root, with the bearer token when one is given. */
 export type Send = (url: string, requestData?: ApiRequestData, authToken?: AuthToken) => Promise<Exchange>;
 
-/**
- * Sends one request and reads its whole reply within the time-out, which starts now: when it is really
- * sent. When the timer wins, the request is aborted and whatever it does afterwards is ignored.
- */
-async function requestOnce(
-  { baseUrl, timeoutMs }: ApiSettings,
-  url: string,
-  requestData?: ApiRequestData,
-  authToken?: AuthToken,
-): Promise<Exchange> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timedOut = new Promise<Exchange>((resolve) => {
-    timer = setTimeout(() => {
-      resolve({ result: failure('timeout', 'Timeout') });
-      controller.abort();
-    }, timeoutMs);
-  });
-  const answered = exchange(`${baseUrl}${url}`, {
-    ...withBearer(requestData, authToken),
-    signal: controller.signal,
-  }).catch((error: unknown): Exchange => ({ result: exceptionFailure(error) }));
-  try {
-    return await Promise.race([answered, timedOut]);
-  } finally {
-    clearTimeout(timer);
-  }
-}
+const timedOut = (): Exchange => ({ result: failure('timeout', 'Timeout') });
 
-/** Requests of one client wait in its queue, as content; a path that would lose an id never goes out. */
-export function requester(settings: ApiSettings, queue: RequestQueue): Send {
-  const host = hostOf(settings.baseUrl);
+/**
+ * Requests of one client wait in its queue, as content; a path that would lose an id never goes out.
+ * The time-out runs from the call, also while the request waits for a place: a caller never waits
+ * longer than the time-out, however full the queue, and a request whose time ran out while waiting
+ * is never sent. When the timer wins, whatever the request does afterwards is ignored.
+ */
+export function requester({ baseUrl, timeoutMs }: ApiSettings, queue: RequestQueue): Send {
+  const host = hostOf(baseUrl);
   return async (url, requestData, authToken) => {
     if (hasVanishingSegment(url)) return { result: badPath() };
-    return queue.run(host, 'content', () => requestOnce(settings, url, requestData, authToken));
+    return withTimeLimit(timeoutMs, timedOut, (signal) =>
+      queue
+        .run(
+          host,
+          'content',
+          () =>
+            exchange(`${baseUrl}${url}`, { ...withBearer(requestData, authToken), signal }).catch(
+              (error: unknown): Exchange => ({ result: exceptionFailure(error) }),
+            ),
+          signal,
+        )
+        // Only the time-out takes a request out of the line, and it has already answered.
+        .catch(timedOut),
+    );
   };
 }
 

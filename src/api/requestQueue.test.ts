@@ -2,15 +2,27 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildServer } from '../../server/app';
 import { createApiClient } from './client';
-import { createRequestQueue, hostOf, KEPT_FOR_CONTENT, REQUESTS_PER_HOST } from './requestQueue';
+import { requester } from './request';
+import {
+  createRequestQueue,
+  hostOf,
+  pictureLimit,
+  REQUESTS_PER_HOST,
+  type RequestQueue,
+} from './requestQueue';
 import { FixtureServer, json } from './testing/fixtureServer';
 import { eventually, gate } from './testing/waiting';
 
 // The scaled figure runs with every test run; the fault suite sets CORLUNE_FAULT_SUITE for the full
-// one: 100 requests at 2 s latency within the app's own 30 s time-out.
+// one: 100 requests at 2 s latency against the app's own 30 s time-out.
 const FIGURE = process.env.CORLUNE_FAULT_SUITE
   ? { requests: 100, latencyMs: 2000, timeoutMs: 30000 }
   : { requests: 40, latencyMs: 300, timeoutMs: 1500 };
+
+// A timer may fire a little late on a busy machine.
+const TIMER_SLACK_MS = FIGURE.timeoutMs * 0.2;
+
+const PICTURE_PLACES = pictureLimit(REQUESTS_PER_HOST);
 
 /**
  * A phone's HTTP client: at most six connections per host, the rest queued out of the app's sight
@@ -35,7 +47,7 @@ function phoneFetch(realFetch: typeof fetch) {
   return { limited, counts };
 }
 
-describe('requests wait in the client queue, unsent, with their time-out not yet running', () => {
+describe('requests wait in the client queue, unsent, on a time-out that runs from the call', () => {
   let app: FastifyInstance;
   const realFetch = globalThis.fetch;
   beforeAll(async () => {
@@ -48,7 +60,7 @@ describe('requests wait in the client queue, unsent, with their time-out not yet
   });
 
   test(
-    `${FIGURE.requests} requests at ${FIGURE.latencyMs} ms latency all succeed within a ${FIGURE.timeoutMs} ms time-out`,
+    `${FIGURE.requests} requests at ${FIGURE.latencyMs} ms latency each end within ${FIGURE.timeoutMs} ms of the call: those that fit succeed, the rest time out`,
     async () => {
       const phone = phoneFetch(realFetch);
       globalThis.fetch = phone.limited as typeof fetch;
@@ -56,14 +68,90 @@ describe('requests wait in the client queue, unsent, with their time-out not yet
         baseUrl: `${app.standIn.origin()}/wp-json`,
         timeoutMs: FIGURE.timeoutMs,
       });
-      const results = await Promise.all(
-        Array.from({ length: FIGURE.requests }, () => api.articleList({ type: 'interviews' })),
+      const calls = await Promise.all(
+        Array.from({ length: FIGURE.requests }, async () => {
+          const madeAt = Date.now();
+          const result = await api.articleList({ type: 'interviews' });
+          return { result, tookMs: Date.now() - madeAt };
+        }),
       );
-      expect(results.filter((result) => !result.success)).toEqual([]);
+      const failures = calls.flatMap(({ result }) => (result.success ? [] : [result.error.code]));
+      const succeeded = calls.length - failures.length;
+      expect(new Set(failures)).toEqual(new Set(failures.length ? ['timeout'] : []));
+      expect(Math.max(...calls.map(({ tookMs }) => tookMs))).toBeLessThan(FIGURE.timeoutMs + TIMER_SLACK_MS);
+      // Six at a time for as many rounds as the time-out holds (the last one may be cut short).
+      const rounds = Math.floor(FIGURE.timeoutMs / FIGURE.latencyMs) - 1;
+      expect(succeeded).toBeGreaterThanOrEqual(Math.min(FIGURE.requests, REQUESTS_PER_HOST * rounds));
       expect(phone.counts.most).toBe(REQUESTS_PER_HOST);
     },
     FIGURE.timeoutMs * 3,
   );
+});
+
+describe('a call whose time runs out while it waits', () => {
+  test('is answered "timeout" at its own time-out and never sent', async () => {
+    const server = await FixtureServer.start();
+    try {
+      server.handle(() => json([]));
+      const held = gate();
+      const sent: string[] = [];
+      const real = createRequestQueue();
+      // Holds every request in line until the test lets them go.
+      const waitingLine: RequestQueue = {
+        run: async (host, priority, send, signal) => {
+          await held.opened;
+          return real.run(host, priority, () => (sent.push('sent'), send()), signal);
+        },
+      };
+      const send = requester({ baseUrl: server.baseUrl, timeoutMs: 50 }, waitingLine);
+      const { result } = await send('/api/waiting');
+      expect(result).toEqual({ success: false, error: { code: 'timeout', message: 'Timeout' } });
+      held.open();
+      // A later request goes out behind it: once that one is back, the first would have gone before.
+      const later = requester({ baseUrl: server.baseUrl, timeoutMs: 5000 }, waitingLine);
+      expect((await later('/api/after')).result.success).toBe(true);
+      expect(server.requests.map((request) => request.url)).toEqual(['/api/after']);
+      expect(sent).toEqual(['sent']);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('leaves the line, and the requests behind it go out in order', async () => {
+    const queue = createRequestQueue(1);
+    const first = gate();
+    const started: string[] = [];
+    const run = (name: string, signal?: AbortSignal, until?: Promise<void>) =>
+      queue.run(
+        'host',
+        'content',
+        async () => {
+          started.push(name);
+          await until;
+          return name;
+        },
+        signal,
+      );
+    const busy = run('first', undefined, first.opened);
+    const gaveUp = new AbortController();
+    const waiting = run('gave up', gaveUp.signal);
+    const next = run('next');
+    gaveUp.abort(new Error('time is up'));
+    await expect(waiting).rejects.toThrow('time is up');
+    first.open();
+    expect(await Promise.all([busy, next])).toEqual(['first', 'next']);
+    expect(started).toEqual(['first', 'next']);
+  });
+
+  test('an already aborted signal never joins the line', async () => {
+    const queue = createRequestQueue(1);
+    const send = jest.fn(async () => 'sent');
+    await expect(queue.run('host', 'content', send, AbortSignal.abort(new Error('late')))).rejects.toThrow(
+      'late',
+    );
+    expect(send).not.toHaveBeenCalled();
+    expect(await queue.run('host', 'content', async () => 'free')).toBe('free');
+  });
 });
 
 describe('the order of the queue', () => {
@@ -109,26 +197,46 @@ describe('the order of the queue', () => {
     ]);
   });
 
-  test('stalled pictures take all but one place of their host, and a freed place goes to content', async () => {
+  test('eight stalled pictures take half of their host’s places, and content goes out on the other half at once', async () => {
     const held = holdEach(server);
     const api = server.client();
-    const downloads = Array.from({ length: 6 }, (_, i) =>
+    const downloads = Array.from({ length: 8 }, (_, i) =>
       api.downloadImage({ url: `${server.origin}/uploads/s${i}.png`, filename: `queue-s${i}.png` }),
     );
-    await eventually(() => server.requests.length === REQUESTS_PER_HOST - KEPT_FOR_CONTENT);
-    const contents = [api.apiCall('/api/content/a'), api.apiCall('/api/content/b')];
+    await eventually(() => server.requests.length === PICTURE_PLACES);
+    const contents = Array.from({ length: REQUESTS_PER_HOST - PICTURE_PLACES + 1 }, (_, i) =>
+      api.apiCall(`/api/content/${i}`),
+    );
     await eventually(() => server.requests.length === REQUESTS_PER_HOST);
     const urls = () => server.requests.map((request) => request.url);
-    expect(urls().slice(REQUESTS_PER_HOST - KEPT_FOR_CONTENT)).toEqual(['/api/content/a']);
+    expect(urls().slice(PICTURE_PLACES)).toEqual(['/api/content/0', '/api/content/1', '/api/content/2']);
 
-    held[REQUESTS_PER_HOST - KEPT_FOR_CONTENT]();
+    // A freed picture place goes to the content that waits, not to the next picture.
+    held[0]();
     await eventually(() => server.requests.length === REQUESTS_PER_HOST + 1);
-    expect(urls()[REQUESTS_PER_HOST]).toBe('/api/content/b');
-    held.forEach((open) => open());
-    await eventually(() => held.length === 8);
-    held.forEach((open) => open());
-    await Promise.all([...downloads, ...contents]);
-    expect(urls().slice(-1)).toEqual(['/uploads/s5.png']);
+    expect(urls()[REQUESTS_PER_HOST]).toBe('/api/content/3');
+    let settled = false;
+    void Promise.allSettled([...downloads, ...contents]).then(() => (settled = true));
+    await eventually(() => {
+      held.forEach((open) => open());
+      return settled;
+    });
+    expect(urls().filter((url) => url.startsWith('/uploads/'))).toHaveLength(8);
+  });
+
+  test('a stalled picture gives its place back at its own time-out', async () => {
+    server.handle(() => ({ hang: true }));
+    const api = server.client({ downloadTimeoutMs: 100 });
+    const downloads = Array.from({ length: PICTURE_PLACES + 1 }, (_, i) =>
+      api.downloadImage({ url: `${server.origin}/uploads/t${i}.png`, filename: `queue-t${i}.png` }),
+    );
+    await eventually(() => server.requests.length === PICTURE_PLACES);
+    const outcomes = await Promise.allSettled(downloads);
+    expect(outcomes.map((outcome) => outcome.status)).toEqual(downloads.map(() => 'rejected'));
+    expect(String((outcomes[0] as PromiseRejectedResult).reason)).toMatch(/timed out/);
+    // The last one waited for a place and went out once the first ones gave theirs back.
+    expect(server.requests.map((request) => request.url)).toContain(`/uploads/t${PICTURE_PLACES}.png`);
+    await eventually(() => server.requests.every((request) => request.aborted));
   });
 
   test('each host has its own places', async () => {

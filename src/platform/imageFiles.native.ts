@@ -7,12 +7,12 @@ let downloadCount = 0;
 
 // Each download writes its own temporary file and renames it into place when complete, so two
 // overlapping downloads of one image never mix their bytes and a failed one leaves the old file.
-export const downloadImage: ImageFiles['downloadImage'] = async ({ url, filename }) => {
+export const downloadImage: ImageFiles['downloadImage'] = async ({ url, filename, signal }) => {
   downloadCount += 1;
   const destination = new File(Paths.document, filename);
   const partial = new File(Paths.document, `.${filename}.${Date.now()}-${downloadCount}.download`);
   try {
-    await File.downloadFileAsync(url, partial, { idempotent: true });
+    await File.downloadFileAsync(url, partial, { idempotent: true, signal });
     partial.moveSync(destination, { overwrite: true });
   } catch (error) {
     if (partial.exists) partial.delete();

@@ -27,8 +27,8 @@ const shown = new Map<string, { uri: string; version: number }>();
 // Lookups of one version share their address, so no second one is made and lost.
 const lookups = new Map<string, { version: number; uri: Promise<string | null> }>();
 
-export const downloadImage: ImageFiles['downloadImage'] = async ({ url, filename }) => {
-  const response = await fetch(url);
+export const downloadImage: ImageFiles['downloadImage'] = async ({ url, filename, signal }) => {
+  const response = await fetch(url, { signal });
   if (!response.ok) throw new Error(`The image reply has status ${response.status}`);
   const image: StoredImage = {
     bytes: await response.arrayBuffer(),

@@ -24,9 +24,13 @@ export class File {
     memoryDisk.delete(this.uri);
   }
 
-  static async downloadFileAsync(url: string, destination: File, { idempotent = false } = {}): Promise<File> {
+  static async downloadFileAsync(
+    url: string,
+    destination: File,
+    { idempotent = false, signal }: { idempotent?: boolean; signal?: AbortSignal } = {},
+  ): Promise<File> {
     if (destination.exists && !idempotent) throw new Error('DestinationAlreadyExists');
-    const response = await fetch(url);
+    const response = await fetch(url, { signal });
     // As the native module on both platforms: a reply outside 2xx is refused before anything is written.
     if (!response.ok) throw new Error(`response has status: ${response.status}`);
     memoryDisk.set(destination.uri, '');
