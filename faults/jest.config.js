@@ -9,25 +9,22 @@ const root = path.join(__dirname, '..');
 
 const project = (name) => projects.find((one) => one.displayName === name);
 
-// Long figures, not slow code: a figure that runs long still gives its line.
-const testTimeout = 30 * 60 * 1000;
-
 module.exports = {
   rootDir: root,
-  testTimeout,
+  // Long figures, not slow code: a figure that runs long still gives its line. A setting of the whole
+  // run: projects do not take one of their own.
+  testTimeout: 30 * 60 * 1000,
   projects: [
     {
       ...project('logic'),
       rootDir: root,
       displayName: 'faults',
-      testTimeout,
       testMatch: ['<rootDir>/faults/**/*.test.ts', '<rootDir>/src/api/requestQueue.test.ts'],
     },
     {
       ...project('ui'),
       rootDir: root,
       displayName: 'faults-ui',
-      testTimeout,
       testMatch: ['<rootDir>/faults/**/*.test.tsx'],
     },
   ],
