@@ -1,10 +1,11 @@
-// Generated replies for every endpoint reader, in two classes defined here and nowhere else:
+// Generated replies for every endpoint reader, in three classes defined here and nowhere else:
 //  - well formed: every member the reader requires is there with its type, any others may be added,
-//    and lists may hold malformed elements too (the reader drops them; the call still succeeds). The
-//    reader must succeed, keep exactly the well-formed elements, and give whole records;
+//    and lists may hold malformed elements too (the reader drops them; the call still succeeds);
 //  - malformed: a well-formed reply with one member the whole reply depends on (a "gate") deleted or
-//    given another type, or the reply itself of the wrong kind. The reader must fail with its
-//    "bad-response" message.
+//    given another type, or the reply itself of the wrong kind: the reader's "bad-response";
+//  - mutated: valid replies with members deleted, replaced or added at random.
+// Whatever the class, the reader's result must be what the oracle (replyOracle.ts) works out from the
+// reply: the same data to the last member, or the reader's "bad-response".
 import * as fc from 'fast-check';
 
 import { readArticleContent, readArticleList } from '../../src/api/articles';
@@ -18,9 +19,7 @@ import {
 } from '../../src/api/interviews';
 import type { ApiResult } from '../../src/api/types';
 import { replyFor, validReplies } from '../../src/api/testing/replyArbitraries';
-import { wellFormed } from '../../src/api/testing/wellFormed';
 import {
-  type Json,
   apiDate,
   article,
   articleGates,
@@ -32,7 +31,6 @@ import {
   extras,
   interviewCategory,
   interviewCategoryBad,
-  lengthIs,
   listReply,
   mixedList,
   notARecord,
@@ -43,21 +41,29 @@ import {
   text,
   withExtras,
 } from './replyParts';
+import * as oracle from './replyOracle';
 
 export interface ReaderCase {
   name: string;
-  /** Well-formed replies, with what the reader must keep of them. */
-  good: fc.Arbitrary<{ reply: unknown; keeps: (data: unknown) => boolean }>;
+  /** Well-formed replies: the reader must read each as a success. */
+  good: fc.Arbitrary<unknown>;
+  /** Replies with a member that the whole reply depends on broken: each is a "bad-response". */
   malformed: fc.Arbitrary<unknown>;
-  /** Valid replies mutated at random: anything may come of them but a throw or half a record. */
+  /** Valid replies mutated at random: anything may come of them, as long as the oracle agrees. */
   mutated: fc.Arbitrary<unknown>;
   read: (reply: unknown) => ApiResult<unknown>;
-  /** A success's data is a whole record of its type. */
-  whole: (data: unknown) => boolean;
+  /** What the reader must make of a reply, worked out from the reply alone. */
+  oracle: (reply: unknown, clock: oracle.Clock) => oracle.Expected;
   badResponse: string;
 }
 
 const COVID = 'Received a Covid response in the wrong format';
+
+/** A token's lifetime in seconds, as the service sends it. */
+const seconds = fc.oneof(
+  fc.integer({ min: 0, max: 10 ** 7 }),
+  fc.double({ min: 0, max: 10 ** 7, noNaN: true }),
+);
 
 function cases(): ReaderCase[] {
   const login = withExtras(
@@ -66,13 +72,11 @@ function cases(): ReaderCase[] {
         fc.record({ ID: num, data: withExtras(fc.record({ user_email: text, display_name: text })) }),
       ),
       access_token: text,
-      expires_in: fc.integer({ min: 0, max: 10 ** 7 }),
+      expires_in: seconds,
       refresh_token: text,
     }),
   );
-  const refresh = withExtras(
-    fc.record({ access_token: text, expires_in: fc.integer({ min: 0, max: 10 ** 7 }) }),
-  );
+  const refresh = withExtras(fc.record({ access_token: text, expires_in: seconds }));
   const banks = listReply('subscriptions', mixedList(subscription.good, subscription.bad));
   const interviewCategories = listReply(
     'categories',
@@ -89,10 +93,7 @@ function cases(): ReaderCase[] {
       mixedList(part.good, part.bad),
       extras,
     )
-    .map(([own, parts, more]) => ({
-      reply: { ...more, ...own, questions: parts.list },
-      parts: parts.kept.length,
-    }));
+    .map(([own, parts, more]) => ({ ...more, ...own, questions: parts.list }));
   const covidContent = fc
     .tuple(
       fc.record({ title: text, last_updated: fc.oneof(apiDate, text) }),
@@ -113,26 +114,12 @@ function cases(): ReaderCase[] {
       content,
       ...(shareUrl !== undefined && { share_url: shareUrl }),
     }));
-  const always = () => true;
-  const bankNames = (kept: Json[]) => (data: unknown) =>
-    lengthIs(kept.length)(data) && (data as { id: string }[]).every((bank, i) => bank.id === kept[i].slug);
+  const replies = <T extends { reply: unknown }>(made: fc.Arbitrary<T>) => made.map(({ reply }) => reply);
 
   return [
     {
       name: 'authLogin',
-      good: login.map((reply) => ({
-        reply,
-        keeps: (data) => {
-          const { user, authToken } = data as { user: Json; authToken: Json };
-          const wpUser = reply.wp_user as Json;
-          return (
-            user.id === wpUser.ID &&
-            user.email === (wpUser.data as Json).user_email &&
-            authToken.accessToken === reply.access_token &&
-            authToken.refreshToken === reply.refresh_token
-          );
-        },
-      })),
+      good: login,
       malformed: brokenBy(login, [
         [[], 'record'],
         [['wp_user'], 'record'],
@@ -146,16 +133,12 @@ function cases(): ReaderCase[] {
       ]),
       mutated: replyFor(validReplies.login),
       read: readLoginReply,
-      whole: wellFormed.userDetails,
+      oracle: oracle.login,
       badResponse: 'Received a login response in the wrong format',
     },
     {
       name: 'authTokenRefresh',
-      good: refresh.map((reply) => ({
-        reply,
-        keeps: (data) =>
-          (data as Json).accessToken === reply.access_token && (data as Json).refreshToken === 'r',
-      })),
+      good: refresh,
       malformed: brokenBy(refresh, [
         [[], 'record'],
         [['access_token'], 'text'],
@@ -163,79 +146,63 @@ function cases(): ReaderCase[] {
       ]),
       mutated: replyFor(validReplies.refresh),
       read: (reply) => readTokenRefreshReply(reply, 'r'),
-      whole: wellFormed.authToken,
+      oracle: (reply, clock) => oracle.refresh(reply, 'r', clock),
       badResponse: 'Received an auth token refresh in the wrong format',
     },
     {
       name: 'interviewSubscriptions',
-      good: banks.good.map(({ reply, kept }) => ({ reply, keeps: bankNames(kept) })),
+      good: replies(banks.good),
       malformed: banks.malformed,
       mutated: replyFor(validReplies.subscriptions),
       read: readInterviewSubscriptions,
-      whole: wellFormed.subscriptions,
+      oracle: oracle.banks,
       badResponse: 'Received an interview question bank list response in the wrong format',
     },
     {
       name: 'examSubscriptions',
-      good: banks.good.map(({ reply, kept }) => ({ reply, keeps: bankNames(kept) })),
+      good: replies(banks.good),
       malformed: banks.malformed,
       mutated: replyFor(validReplies.subscriptions),
       read: readExamSubscriptions,
-      whole: wellFormed.subscriptions,
+      oracle: oracle.banks,
       badResponse: 'Received an exam question bank list response in the wrong format',
     },
     {
       name: 'interviewQuestionCategories',
-      good: interviewCategories.good.map(({ reply, kept }) => ({
-        reply,
-        keeps: (data) =>
-          lengthIs(kept.length)(data) &&
-          (data as { data: unknown[] }[]).every(
-            (category, i) => category.data.length === kept[i].questions.kept.length,
-          ),
-      })),
+      good: replies(interviewCategories.good),
       malformed: interviewCategories.malformed,
       mutated: replyFor(validReplies.interviewCategories),
       read: readInterviewQuestionCategories,
-      whole: wellFormed.interviewCategories,
+      oracle: oracle.interviewCategories,
       badResponse: 'Received an interview questions response in the wrong format',
     },
     {
       name: 'interviewQuestionContent',
-      good: interviewContent.map(({ reply, parts }) => ({
-        reply,
-        keeps: (data) => (data as { parts: unknown[] }).parts.length === parts,
-      })),
-      malformed: brokenBy(
-        interviewContent.map(({ reply }) => reply),
-        [
-          [[], 'record'],
-          [['title'], 'text'],
-          [['main_question'], 'text'],
-          [['status'], 'text'],
-          [['questions'], 'list'],
-        ],
-      ),
+      good: interviewContent,
+      malformed: brokenBy(interviewContent, [
+        [[], 'record'],
+        [['title'], 'text'],
+        [['main_question'], 'text'],
+        [['status'], 'text'],
+        [['questions'], 'list'],
+      ]),
       mutated: replyFor(validReplies.interviewContent),
       read: (reply) => readInterviewQuestionContent(reply, 5),
-      whole: wellFormed.interviewContent(5),
+      oracle: (reply) => oracle.interviewContent(reply, 5),
       badResponse: 'Received an interview content response in the wrong format',
     },
     {
       name: 'examQuestionCategories',
-      good: examCategories.good.map(({ reply, kept }) => ({ reply, keeps: lengthIs(kept.length) })),
+      good: replies(examCategories.good),
       malformed: examCategories.malformed,
       mutated: replyFor(validReplies.examCategories),
       read: readExamQuestionCategories,
-      whole: wellFormed.examCategories,
+      oracle: oracle.examCategories,
       badResponse: 'Received an exam questions response in the wrong format',
     },
-    ...(['start', 'submit'] as const).map((kind) => ({
+    ...(['start', 'submit'] as const).map((kind): ReaderCase => ({
       name: kind === 'start' ? 'examSessionStart' : 'examSubmitAnswer',
-      good: examQuestion.map((reply) => ({
-        reply,
-        keeps: (data: unknown) => (data as { question: Json }).question.id === reply.id,
-      })),
+      good: examQuestion,
       malformed: brokenBy(examQuestion, [
         [[], 'record'],
         [['id'], 'number'],
@@ -245,53 +212,45 @@ function cases(): ReaderCase[] {
         [['stars'], 'objectLike'],
       ]),
       mutated: replyFor(validReplies.examQuestion),
-      read: (reply: unknown) => readExamSessionStep(reply, kind, 'algebra', 1),
-      whole: wellFormed.sessionStep,
+      read: (reply) => readExamSessionStep(reply, kind, 'algebra', 1),
+      oracle: (reply) => oracle.sessionStep(reply, 'algebra', 1),
       badResponse: `Received an exam ${kind === 'start' ? 'session start' : 'submit answer'} response in the wrong format`,
     })),
     {
       name: 'articleList',
       good: fc
         .tuple(mixedList(article.good, article.bad), fc.boolean())
-        .map(([{ list, kept }, asObject]) => ({
-          // The service may send the list as an object keyed by position: its values are the list.
-          reply: asObject ? Object.fromEntries(list.map((value, i) => [`k${i}`, value])) : list,
-          keeps: lengthIs(kept.length),
-        })),
+        // The service may send the list as an object keyed by position: its values are the list.
+        .map(([{ list }, asObject]) =>
+          asObject ? Object.fromEntries(list.map((value, i) => [`k${i}`, value])) : list,
+        ),
       malformed: fc.constantFrom<unknown>('x', 3, true, false, ''),
       mutated: replyFor(validReplies.articleList),
       read: readArticleList,
-      whole: wellFormed.articleList,
+      oracle: oracle.articleList,
       badResponse: 'Received an interview article list response in the wrong format',
     },
     {
       name: 'articleContent',
-      good: articleContent.map((reply) => ({ reply, keeps: (data) => (data as Json).id === reply.id })),
+      good: articleContent,
       malformed: brokenBy(articleContent, [[[], 'record'], ...articleGates, [['content'], 'text']]),
       mutated: replyFor(validReplies.articleContent),
       read: readArticleContent,
-      whole: wellFormed.articleContent,
+      oracle: oracle.articleContent,
       badResponse: 'Received an interview article content response in the wrong format',
     },
     {
       name: 'covidArticleList',
-      good: covidList.good.map(({ reply, kept }) => ({
-        reply,
-        keeps: (data) => {
-          const list = data as { articles: unknown[]; categories: unknown[] };
-          const articles = kept.reduce((sum, category) => sum + category.articles.kept.length, 0);
-          return list.categories.length === kept.length && list.articles.length === articles;
-        },
-      })),
+      good: replies(covidList.good),
       malformed: covidList.malformed,
       mutated: replyFor(validReplies.covidList),
       read: readCovidArticleList,
-      whole: wellFormed.covidList,
+      oracle: oracle.covidList,
       badResponse: COVID,
     },
     {
       name: 'covidArticleContent',
-      good: covidContent.map((reply) => ({ reply, keeps: always })),
+      good: covidContent,
       malformed: brokenBy(covidContent, [
         [[], 'record'],
         [['title'], 'text'],
@@ -303,7 +262,7 @@ function cases(): ReaderCase[] {
       ]),
       mutated: replyFor(validReplies.covidContent),
       read: (reply) => readCovidArticleContent(reply, 5),
-      whole: wellFormed.covidContent(5),
+      oracle: (reply) => oracle.covidContent(reply, 5),
       badResponse: COVID,
     },
   ];

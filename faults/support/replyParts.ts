@@ -147,11 +147,18 @@ export const part = element(withExtras(fc.record({ question: text, answer: text 
   [['answer'], 'text'],
 ]);
 
+/** Names a lenient number reading must get right: "3a" is 3, " 7" is 7, "x" and "٣" are none. */
+const oddNumber = fc.constantFrom('3a', ' 7', '-2', '+4', '', 'x', '08', '1e2', '\u0663');
+/** Numbered members (step_1 …) in any order, with names and values that are not steps among them. */
 export const numbered = (prefix: string) =>
   fc.dictionary(
-    fc.integer({ min: 1, max: 30 }).map((n) => `${prefix}_${n}`),
-    text,
-    { maxKeys: 4 },
+    fc.oneof(
+      { weight: 6, arbitrary: fc.integer({ min: 1, max: 30 }).map((n) => `${prefix}_${n}`) },
+      { weight: 1, arbitrary: oddNumber.map((piece) => `${prefix}_${piece}`) },
+      { weight: 1, arbitrary: fc.constantFrom(`${prefix}s_1`, `${prefix}_1_2`, prefix, `x${prefix}_1`) },
+    ),
+    fc.oneof({ weight: 6, arbitrary: text }, { weight: 1, arbitrary: anyJson }),
+    { maxKeys: 5 },
   );
 
 const letters = 'abcdefghij'.split('');
@@ -169,8 +176,6 @@ export const examQuestion = fc
     extras,
   )
   .map(([own, stars, answers, correct, more]) => ({ ...more, ...answers, ...correct, ...own, stars }));
-
-export const lengthIs = (count: number) => (data: unknown) => Array.isArray(data) && data.length === count;
 
 /** A reply carrying a list member: its elements mixed, the member and the reply as gates. */
 export function listReply<T>(member: string, items: fc.Arbitrary<{ list: unknown[]; kept: T[] }>) {
