@@ -1,8 +1,12 @@
 // R6 (saved and logged bytes, ids in paths): a session of the web build's store against the stand-in
-// (failed, malformed and cut-off logins, loads through malformed replies, a refreshed and a revoked
-// token, a second login) with the app's own IndexedDB record and key. No token, refresh token,
-// password or e-mail may be in any byte saved or any line logged (developer log and console). Then
-// every call that puts an id into its path, with hostile ids: nothing may be sent outside its route.
+// with the app's own IndexedDB record and key: failed, malformed and cut-off logins, loads through
+// malformed replies, a refreshed and a revoked token, a second login; then replies of the wrong shape
+// and lists with broken elements for every reader, a flowchart that fails to download, a save that
+// fails, launches without a key, with a record damaged under its seal, and a start-over that cannot
+// put the record aside: every call site of the developer log is reached. No token, refresh token,
+// password or e-mail may be in any byte stored or any line logged (developer log and console), and
+// the password not even in the record as its key reads it. Then every call that puts an id into its
+// path, with hostile ids: nothing may be sent outside its route.
 import * as fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 
@@ -11,17 +15,21 @@ import type { ApiClient } from '../src/api/client';
 import { InterviewQuestionStatus } from '../src/api/records';
 import { json, withFixtureServer } from '../src/api/testing/fixtureServer';
 import { TOKEN } from '../src/api/testing/tokens';
+import { eventually } from '../src/api/testing/waiting';
 import { setDevLogSink } from '../src/platform/devLog';
-import { openRecordFolder } from '../src/platform/recordFolder.web';
-import { openSecretBox } from '../src/platform/secretBox.web';
 import { actions } from '../src/state';
-import { makeStore } from '../src/state/store';
+import type { Operation } from '../src/state/operation';
+import type { RootState } from '../src/state/rootReducer';
+import { makeStore, type MadeStore } from '../src/state/store';
 import { reportFigure, scaled } from './support/figureLines';
-import { everyStoredValue, secretsIn } from './support/savedBytes';
+import { captureLogs, developerLogSites } from './support/logSites';
+import { rewriteReplies } from './support/replyRewrite';
+import { indexOfBytes, secretsIn, webSavedState } from './support/savedState';
 import { collectAlerts } from './support/storeWatch';
 
 const DEMO = { email: 'demo@corlune.test', password: 'corlune-demo' };
 const LOGIN_ROUTE = '/wp-json/api-bearer-auth/v1/login';
+const REFRESH_ROUTE = '/wp-json/api-bearer-auth/v1/tokens/refresh';
 
 const fixture = withFixtureServer();
 let service: FastifyInstance;
@@ -31,42 +39,108 @@ beforeAll(async () => {
 });
 afterAll(() => service.close());
 
-/** Every console call and developer-log line from now on, as text. */
-function captureLogs() {
-  const lines: string[] = [];
-  setDevLogSink((line) => lines.push(line));
-  const methods = ['log', 'info', 'warn', 'error', 'debug'] as const;
-  const spies = methods.map((method) =>
-    jest.spyOn(console, method).mockImplementation((...args: unknown[]) => {
-      lines.push(
-        args.map((arg) => (arg instanceof Error ? `${arg.message} ${arg.stack}` : String(arg))).join(' '),
-      );
-    }),
-  );
-  return {
-    lines,
-    stop: () => {
-      spies.forEach((spy) => spy.mockRestore());
-      setDevLogSink(null);
-    },
+/** A reply for one route (a path that ends so), given instead of the service's. */
+interface Replacement {
+  route: RegExp;
+  body: unknown;
+  status?: number;
+}
+
+/**
+ * Replies of the wrong shape and lists with a broken element, for every reader: each reaches one of
+ * its warnings. `send` is what the store does to ask for it.
+ */
+function warningReplies(bank: string, exams: string, question: number, article: number, covid: number) {
+  const step = (route: RegExp, body: unknown, send: () => Operation<RootState>) => ({ route, body, send });
+  const iq = actions.interviewQuestions;
+  const eq = actions.examQuestions;
+  const list = { force: true } as const;
+  return [
+    step(/\/api\/interviews$/, { subscriptions: 'x' }, () => iq.loadSubscriptions(list)),
+    step(/\/api\/interviews$/, { subscriptions: [null] }, () => iq.loadSubscriptions(list)),
+    step(/\/api\/interviews\/[^/]+$/, { categories: [null, { title: 'c', questions: [null] }] }, () =>
+      iq.loadCategories({ subscriptionId: bank, force: true }),
+    ),
+    step(/\/api\/interviews\/[^/]+\/\d+$/, { title: 't' }, () =>
+      iq.loadContent({ subscriptionId: bank, questionId: question, force: true }),
+    ),
+    step(
+      /\/api\/interviews\/[^/]+\/\d+$/,
+      { title: 't', main_question: 'm', status: 'Complete', questions: [null] },
+      () => iq.loadContent({ subscriptionId: bank, questionId: question, force: true }),
+    ),
+    step(/\/api\/exams\/[^/]+$/, { categories: [null] }, () =>
+      eq.loadCategories({ subscriptionId: exams, force: true }),
+    ),
+    step(/\/api\/interviews\/articles$/, 'x', () => actions.interviewArticles.loadList(list)),
+    step(/\/api\/interviews\/articles$/, [null], () => actions.interviewArticles.loadList(list)),
+    step(/\/api\/exams\/articles\/\d+$/, {}, () => actions.examArticles.loadContent({ id: article })),
+    step(/\/api\/covid-19\/articles$/, 'x', () => actions.covid.loadList(list)),
+    step(/\/api\/covid-19\/articles$/, { categories: [null, { title: 'a', articles: [null] }] }, () =>
+      actions.covid.loadList(list),
+    ),
+    step(/\/api\/covid-19\/articles\/\d+$/, {}, () => actions.covid.loadContent({ id: covid })),
+    step(/\/api-bearer-auth\/v1\/tokens\/refresh$/, { access_token: 'x', expires_in: 'soon' }, () =>
+      actions.user.authTokenRefresh(),
+    ),
+  ];
+}
+
+/** The first place `plain` holds one of `tokens` as a JSON text, its opening quote made a "#". */
+function damagedAtToken(tokens: () => string[]) {
+  return (plain: Uint8Array): Uint8Array => {
+    for (const token of tokens()) {
+      const at = indexOfBytes(plain, new TextEncoder().encode(`"${token}"`));
+      if (at === -1) continue;
+      const damaged = plain.slice();
+      damaged[at] = '#'.charCodeAt(0);
+      return damaged;
+    }
+    return plain;
   };
 }
 
-test('R6: no token, password or e-mail in any byte saved or line logged', async () => {
+/** Where a secret shows in a logged line: whole, or (tokens, which are long) any nine of its characters. */
+function loggedSecrets(lines: string[], secrets: string[]): string[] {
+  const hits: string[] = [];
+  for (const secret of secrets) {
+    const pieces =
+      secret.length >= 32
+        ? Array.from({ length: secret.length - 8 }, (_, i) => secret.slice(i, i + 9))
+        : [secret];
+    for (const line of lines) {
+      if (pieces.some((piece) => line.includes(piece))) hits.push(`logged: ${line.slice(0, 200)}`);
+    }
+  }
+  return hits;
+}
+
+test('R6: no token, password or e-mail in any byte saved or line logged, on every path of the log', async () => {
   const logs = captureLogs();
   const alerts = collectAlerts();
+  const saved = webSavedState();
   const secrets = new Set([DEMO.password, DEMO.email]);
-  try {
-    const made = makeStore({
-      folder: openRecordFolder('root'),
-      key: openSecretBox,
-      api: { baseUrl: `${service.standIn.origin()}/wp-json` },
-    });
-    const { store, persistor } = made;
+  const tokens = new Set<string>();
+  const api = { baseUrl: `${service.standIn.origin()}/wp-json` };
+  const watchTokens = ({ store }: MadeStore) =>
     store.subscribe(() => {
       const token = store.getState().user.details?.authToken;
-      if (token) [token.accessToken, token.refreshToken].forEach((secret) => secrets.add(secret));
+      if (token) [token.accessToken, token.refreshToken].forEach((secret) => tokens.add(secret));
     });
+  let replacement: Replacement | null = null;
+  const replies = rewriteReplies(({ url }) =>
+    replacement && replacement.route.test(url.pathname)
+      ? {
+          status: replacement.status ?? 200,
+          body: JSON.stringify(replacement.body),
+          type: 'application/json',
+        }
+      : undefined,
+  );
+  try {
+    const made = makeStore({ ...saved.storage(), api });
+    const { store, persistor } = made;
+    watchTokens(made);
     await persistor.restored;
     const knobs = service.standIn.setKnobs;
     await store.dispatch(actions.user.login({ ...DEMO, password: `${DEMO.password}-wrong` }));
@@ -85,6 +159,9 @@ test('R6: no token, password or e-mail in any byte saved or line logged', async 
     ]);
     knobs({ faults: [] });
     await store.dispatch(actions.interviewQuestions.loadSubscriptions({ force: true }));
+    await store.dispatch(actions.examQuestions.loadSubscriptions({ force: true }));
+    await store.dispatch(actions.examArticles.loadList({ force: true }));
+    await store.dispatch(actions.covid.loadList({ force: true }));
     const bank = store.getState().interviewQuestions.subscriptions[0].id;
     service.standIn.expireAccessTokens(DEMO.email);
     await store.dispatch(actions.interviewQuestions.loadCategories({ subscriptionId: bank, force: true }));
@@ -103,30 +180,104 @@ test('R6: no token, password or e-mail in any byte saved or line logged', async 
     await store.dispatch(
       actions.interviewQuestions.loadContent({ subscriptionId: bank, questionId: entry.id }),
     );
-    await made.teardown();
-    // Replies in the wrong shape that carry tokens and the e-mail: their warnings must not quote them.
-    const wrongShape = { access_token: 'leaked-access', refresh_token: 'leaked-refresh', expires_in: 'soon' };
-    ['leaked-access', 'leaked-refresh'].forEach((secret) => secrets.add(secret));
-    fixture().handle(() => json({ ...wrongShape, wp_user: { data: { user_email: DEMO.email } } }));
-    await fixture().client().authLogin(DEMO);
-    await fixture().client().authTokenRefresh({ refreshToken: 'leaked-refresh' });
+    await store.dispatch(actions.examQuestions.loadSubscriptions({ force: true }));
 
-    const stored = await everyStoredValue();
-    const savedHits = secretsIn(stored, [...secrets]);
-    const loggedHits = [...secrets].flatMap((secret) =>
-      logs.lines.filter((line) => line.includes(secret)).map((line) => `logged: ${line.slice(0, 200)}`),
-    );
-    const holds = savedHits.length === 0 && loggedHits.length === 0;
+    // Every reader's warnings, with the user's tokens in the store and on every request.
+    const { examQuestions, examArticles, covid } = store.getState();
+    for (const { route, body, send } of warningReplies(
+      bank,
+      examQuestions.subscriptions[0].id,
+      entry.id,
+      examArticles.articles[0].id,
+      covid.articles[0].id,
+    )) {
+      replacement = { route, body };
+      await store.dispatch(send());
+    }
+    const token = store.getState().user.details!.authToken;
+    replacement = {
+      route: /\/api\/exams\/[^/]+\/start$/,
+      body: { id: 'x', question: token.accessToken },
+    };
+    await made.api.examSessionStart({
+      subscriptionId: 'gmat',
+      categoryId: 'algebra',
+      stars: 1,
+      authToken: token,
+    });
+    // Replies in the wrong shape that carry the tokens and the e-mail: their warnings must not quote them.
+    replacement = {
+      route: new RegExp(`${LOGIN_ROUTE}$`),
+      body: {
+        access_token: token.accessToken,
+        refresh_token: token.refreshToken,
+        expires_in: 'soon',
+        wp_user: { data: { user_email: DEMO.email } },
+      },
+    };
+    await store.dispatch(actions.user.login(DEMO));
+    replacement = {
+      route: new RegExp(`${REFRESH_ROUTE}$`),
+      body: { access_token: token.accessToken, refresh_token: token.refreshToken },
+    };
+    await store.dispatch(actions.user.authTokenRefresh());
+    // A flowchart that cannot be fetched.
+    replacement = { route: /\.png$/, status: 500, body: { code: 'x', message: token.accessToken } };
+    await store.dispatch(actions.covid.loadContent({ id: covid.articles[0].id }));
+    await eventually(() => store.getState().covid.contentFlowchartsLoading[covid.articles[0].id] === false);
+    replacement = null;
+    await made.api.examSessionStart({
+      subscriptionId: 'gmat',
+      categoryId: 'algebra',
+      stars: 1,
+      authToken: token,
+    });
+    await made.teardown();
+
+    // A save that fails.
+    const failing = makeStore({ ...saved.storage({ failSeals: 1 }), api });
+    watchTokens(failing);
+    await failing.persistor.restored;
+    await failing.store.dispatch(actions.interviewQuestions.loadSubscriptions({ force: true }));
+    await failing.teardown();
+    // Launches that cannot read the record: without a key, and with the record damaged under its seal;
+    // in between, a start-over that cannot put the record aside.
+    const launches = [
+      saved.storage({ noKey: true }),
+      saved.storage({ failWrites: true }),
+      saved.storage({ damageOpened: damagedAtToken(() => [...tokens]) }),
+    ];
+    for (const storage of launches) {
+      const launch = makeStore({ ...storage, api });
+      await launch.persistor.restored;
+      if (storage === launches[1]) await launch.persistor.startOver();
+      await launch.teardown();
+    }
+
+    const everySecret = [...secrets, ...tokens];
+    const stored = await saved.storedValues();
+    const savedHits = secretsIn(stored, everySecret);
+    const readHits = secretsIn(saved.openedTexts, [DEMO.password]).map((hit) => `decrypted: ${hit}`);
+    const loggedHits = loggedSecrets(logs.lines, everySecret);
+    const sites = developerLogSites().filter((site) => !site.drawing);
+    const missed = sites
+      .filter(({ site }) => !logs.sites.has(site))
+      .map(({ site }) => `not reached: ${site}`);
+    const holds = savedHits.length + readHits.length + loggedHits.length + missed.length === 0;
     reportFigure(
       'R6',
       holds,
-      `${secrets.size} secrets (${secrets.size - 2} tokens, the password, the e-mail) through a session with ` +
-        `failed and malformed logins, a refresh and a logout: found in ${savedHits.length} of ${stored.length} ` +
-        `stored keys and values, in ${loggedHits.length} of ${logs.lines.length} logged lines`,
+      `${everySecret.length} secrets (${tokens.size} tokens, the password, the e-mail) through a session ` +
+        `reaching ${sites.length - missed.length} of ${sites.length} call sites of the developer log: found ` +
+        `in ${savedHits.length} of ${stored.length} stored keys and values, the password in ` +
+        `${readHits.length} of ${saved.openedTexts.length} decrypted texts, in ${loggedHits.length} of ` +
+        `${logs.lines.length} logged lines (catches a secret logged on any path or stored in the clear, ` +
+        `a password kept in the encrypted record)`,
     );
-    expect([...savedHits, ...loggedHits]).toEqual([]);
+    expect([...savedHits, ...readHits, ...loggedHits, ...missed]).toEqual([]);
     expect(alerts.shown.length).toBeGreaterThan(0);
   } finally {
+    replies.restore();
     alerts.stop();
     logs.stop();
   }

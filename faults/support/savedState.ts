@@ -1,5 +1,12 @@
-// Every value the web build keeps in IndexedDB (the saved record, its key, the pictures), as bytes
-// or text, to look for secrets in.
+// The saved state as the figures look at it, whatever engine keeps it: every value the web build keeps
+// (the record, its key, the pictures: every IndexedDB database of the origin), and the record as its
+// key reads it (every plaintext the store's key box seals or opens). The store is made with the web
+// build's own record folder and key, through a watched key box that can also fail on purpose, and a
+// folder whose writes can fail, to reach the persistence's failure paths.
+import type { RecordFolder } from '../../src/platform/recordFolder.types';
+import { openRecordFolder } from '../../src/platform/recordFolder.web';
+import type { SecretBox } from '../../src/platform/secretBox.types';
+import { openSecretBox } from '../../src/platform/secretBox.web';
 
 export interface StoredValue {
   where: string;
@@ -31,7 +38,7 @@ function asStored(where: string, value: unknown): StoredValue {
 }
 
 /** Every key and value of every object store of every database of this origin. */
-export async function everyStoredValue(): Promise<StoredValue[]> {
+async function everyStoredValue(): Promise<StoredValue[]> {
   const found: StoredValue[] = [];
   for (const { name } of await indexedDB.databases()) {
     if (!name) continue;
@@ -51,13 +58,16 @@ export async function everyStoredValue(): Promise<StoredValue[]> {
 
 const encoder = new TextEncoder();
 
-function holdsBytes(haystack: Uint8Array, needle: Uint8Array): boolean {
+/** Where `needle` first stands in `haystack`, or -1. */
+export function indexOfBytes(haystack: Uint8Array, needle: Uint8Array): number {
   outer: for (let at = haystack.indexOf(needle[0]); at !== -1; at = haystack.indexOf(needle[0], at + 1)) {
     for (let i = 1; i < needle.length; i += 1) if (haystack[at + i] !== needle[i]) continue outer;
-    return true;
+    return at;
   }
-  return false;
+  return -1;
 }
+
+const holdsBytes = (haystack: Uint8Array, needle: Uint8Array) => indexOfBytes(haystack, needle) !== -1;
 
 /** Where each secret shows, in the clear (UTF-8 or UTF-16 bytes, or text). */
 export function secretsIn(values: StoredValue[], secrets: string[]): string[] {
@@ -72,4 +82,79 @@ export function secretsIn(values: StoredValue[], secrets: string[]): string[] {
     }
   }
   return hits;
+}
+
+export interface StorageFaults {
+  /** How many of the next seals reject (a failed save). */
+  failSeals?: number;
+  /** What the box hands back for each plaintext it opens (a record damaged under its seal). */
+  damageOpened?: (plain: Uint8Array) => Uint8Array;
+  /** The key cannot be had at all. */
+  noKey?: boolean;
+  /** Every write, replacement and move of the folder fails. */
+  failWrites?: boolean;
+}
+
+/** The storage options of makeStore, for the web build's record "root" and key. */
+export interface SavedStorage {
+  folder: RecordFolder;
+  key: () => Promise<SecretBox>;
+}
+
+export interface SavedState {
+  /** Storage for a store; each store made from it saves into the same record. */
+  storage(faults?: StorageFaults): SavedStorage;
+  /** Every value kept in the platform's storage, as it is stored. */
+  storedValues(): Promise<StoredValue[]>;
+  /** Every plaintext sealed or opened so far: what the record says to whoever holds its key. */
+  openedTexts: StoredValue[];
+}
+
+const refused = () => Promise.reject(new Error('storage refused the write'));
+
+function failingWrites(folder: RecordFolder): RecordFolder {
+  return {
+    ...folder,
+    write: refused,
+    replace: refused,
+    rename: refused,
+    remove: refused,
+    ...(folder.replaceIf && { replaceIf: refused }),
+  };
+}
+
+export function webSavedState(): SavedState {
+  const openedTexts: StoredValue[] = [];
+  const seen = (where: string, plain: Uint8Array) =>
+    openedTexts.push({ where, bytes: plain.slice(), text: null });
+  return {
+    openedTexts,
+    storedValues: everyStoredValue,
+    storage(faults = {}) {
+      let failSeals = faults.failSeals ?? 0;
+      const watched = (box: SecretBox): SecretBox => ({
+        async seal(plain, associated) {
+          seen('sealed', plain);
+          if (failSeals > 0) {
+            failSeals -= 1;
+            throw new Error('the key refused to seal');
+          }
+          return box.seal(plain, associated);
+        },
+        async open(sealed, associated) {
+          const plain = await box.open(sealed, associated);
+          seen('opened', plain);
+          return faults.damageOpened ? faults.damageOpened(plain) : plain;
+        },
+      });
+      const folder = openRecordFolder('root');
+      return {
+        folder: faults.failWrites ? failingWrites(folder) : folder,
+        key: async () => {
+          if (faults.noKey) throw new Error('no key in the key store');
+          return watched(await openSecretBox());
+        },
+      };
+    },
+  };
 }
