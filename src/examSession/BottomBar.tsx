@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { images } from '../assets';
+import { useHiddenSubtree } from '../platform/hiddenSubtree';
 import { CLButton, createThemeableStyles, useThemedStyles } from '../ui';
 
 export interface BottomBarProps {
@@ -31,11 +32,13 @@ export function BottomBar({ active, onNextPress, testID }: BottomBarProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const insets = useSafeAreaInsets();
+  // While hidden its disabled button would still catch presses in a browser, and Tab would stop on it.
+  const hiddenBar = useHiddenSubtree(!active);
   return (
     <View
       testID={testID}
       pointerEvents={active ? 'auto' : 'none'}
-      aria-hidden={!active}
+      {...hiddenBar}
       style={[
         styles.bar,
         {

@@ -62,6 +62,22 @@ describe('CollapsableSection', () => {
     expect(sectionHeight()).toBe(44);
   });
 
+  test('leaves closed content out of the screen reader, and again once it is closed once more', () => {
+    drawSection();
+    const readable = () => ({
+      android: content().props.importantForAccessibility,
+      ios: content().props.accessibilityElementsHidden,
+    });
+    const hiddenOnBoth = { android: 'no-hide-descendants', ios: true };
+    expect(readable()).toEqual(hiddenOnBoth);
+    fireEvent.press(header());
+    expect(readable()).toEqual({ android: 'auto', ios: false });
+    expect(screen.getByText('Because it fits.')).toBeOnTheScreen();
+    fireEvent.press(header());
+    expect(readable()).toEqual(hiddenOnBoth);
+    expect(screen.queryByText('Because it fits.')).toBeNull();
+  });
+
   test('follows the latest height of its content, open or closed', () => {
     drawSection();
     fireEvent.press(header());

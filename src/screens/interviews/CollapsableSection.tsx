@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, View, type ViewProps } from 'react-native';
 
 import { images } from '../../assets';
+import { useHiddenSubtree } from '../../platform/hiddenSubtree';
 import { CLText, CLTextType, createThemeableStyles, useOnLayout, useThemedStyles } from '../../ui';
 
 export interface CollapsableSectionProps extends ViewProps {
@@ -37,6 +38,8 @@ export function CollapsableSection({ title, children, style, testID, ...rest }: 
   const [open, setOpen] = useState(false);
   const [header, onHeaderLayout] = useOnLayout();
   const [content, onContentLayout] = useOnLayout();
+  // Closed content is laid out for its height, but Tab, presses and screen readers pass it by.
+  const hiddenContent = useHiddenSubtree(!open);
   const measured = header.height > 0;
   const height = measured ? header.height + (open ? content.height : 0) : undefined;
   return (
@@ -61,7 +64,7 @@ export function CollapsableSection({ title, children, style, testID, ...rest }: 
         testID={testID ? `${testID}.content` : undefined}
         onLayout={onContentLayout}
         pointerEvents={open ? 'auto' : 'none'}
-        aria-hidden={!open}
+        {...hiddenContent}
         style={[!open && styles.hidden, !open && !measured && styles.unmeasured]}
       >
         {children}

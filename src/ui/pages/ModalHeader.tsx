@@ -32,7 +32,8 @@ export interface ModalHeaderProps extends ViewProps {
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  header: { width: '100%', zIndex: 10 },
+  // Presses pass where the collapsed header draws nothing; its bar and blocks take their own.
+  header: { width: '100%', zIndex: 10, pointerEvents: 'box-none' },
   // The bar and the lower block are drawn over the large title as it slides up beneath them.
   bar: {
     height: 56,

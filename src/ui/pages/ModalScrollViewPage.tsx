@@ -9,7 +9,7 @@ import { Animated } from '../../platform/motion';
 import { modalPageLightStatusBar } from '../../platform/modalHeaderPinning';
 import { createThemeableStyles, useThemedStyles } from '../theme';
 import { ModalHeader, type ModalSegmentedControl } from './ModalHeader';
-import { stickyChildren } from './modalPinning';
+import { pinnedHeaderStyle, stickyChildren } from './modalPinning';
 import { everyScrollEvent, useStackPage } from './useStackPage';
 
 export interface ModalScrollViewPageProps extends Omit<
@@ -64,6 +64,7 @@ export function ModalScrollViewPage({
       >
         <ModalHeader
           testID={testID ? `${testID}.header` : undefined}
+          style={pinnedHeaderStyle}
           title={title || page.routeTitle}
           headerRight={headerRight}
           segmentedControl={segmentedControl}

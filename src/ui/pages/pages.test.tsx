@@ -140,6 +140,16 @@ describe('ModalScrollViewPage', () => {
     expect(onValueChange).toHaveBeenCalledWith('Advanced');
   });
 
+  it('lets touches through the header where it draws nothing, and takes them on its bar', () => {
+    const onClosePress = jest.fn();
+    onRoute('Article', <ModalScrollViewPage testID="article" title="Hello" onClosePress={onClosePress} />);
+    // The header's own style: a sticky header's box, which the scroll area pins, takes it over.
+    const header = screen.getByTestId('article.header');
+    expect(StyleSheet.flatten(header.props.style).pointerEvents).toBe('box-none');
+    fireEvent.press(screen.getByTestId('article.header.close'));
+    expect(onClosePress).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps its own scroll handler, event rate and content padding over the caller props', () => {
     const callerScroll = jest.fn();
     onRoute(
