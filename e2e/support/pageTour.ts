@@ -157,7 +157,16 @@ export class PageTour {
     await button(this.page, en.interviews.question.nextQuestion).waitFor();
   }
 
-  /** The closed model answers of the question shown. */
+  /** "Next question", and the next question's title and content shown. */
+  async nextQuestion(): Promise<void> {
+    const title = () => this.page.getByRole('heading', { level: 1 }).first().innerText();
+    const before = (await title()).trim();
+    await button(this.page, en.interviews.question.nextQuestion).click();
+    await eventually(async () => (await title()).trim() !== before, 'the next question');
+    await this.answerHeadings().first().waitFor();
+  }
+
+  /** The model answers' headings of the question shown. */
   answerHeadings(): Locator {
     return this.page.locator('[aria-expanded]:visible');
   }
@@ -312,16 +321,13 @@ export const tourStops: readonly TourStop[] = [
   {
     name: 'interview question, the next one',
     account: 'demo',
+    // The next question's content stored already, and a model answer open on the question before.
     open: async (tour) => {
       await tour.openFirstQuestion();
+      await tour.nextQuestion();
+      await tour.openFirstQuestion();
       await tour.answerHeadings().first().click();
-      const title = (await tour.page.getByRole('heading', { level: 1 }).first().innerText()).trim();
-      await button(tour.page, en.interviews.question.nextQuestion).click();
-      await eventually(
-        async () => (await tour.page.getByRole('heading', { level: 1 }).first().innerText()).trim() !== title,
-        'the next question',
-      );
-      await tour.answerHeadings().first().waitFor();
+      await tour.nextQuestion();
     },
   },
   {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Pressable } from 'react-native';
+import { Alert, Pressable, ScrollView } from 'react-native';
 
 import type { InterviewQuestionContent } from '../../api/records';
 import { json, withFixtureServer, type Handler } from '../../api/testing/fixtureServer';
@@ -291,6 +291,21 @@ describe('next question', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByRole('button', { name: 'Open question' })).toBeOnTheScreen();
     expect(currentRoute()?.name).toBe(AppRoute.Tabs);
+  });
+
+  test('to a stored question: every model answer closed and the page at its top', async () => {
+    await openQuestion(paramsOf(2), stored({ contents: [content(2), content(3)] }));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow-up 2.1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Follow-up 2.3' }));
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockClear();
+    fireEvent.press(nextButton()!);
+    expect(pageTitle()).toHaveTextContent('Prioritising');
+    for (const part of [1, 2, 3]) {
+      expect(screen.getByRole('button', { name: `Follow-up 3.${part}`, expanded: false })).toBeOnTheScreen();
+      expect(screen.getByText(`Answer 3.${part}`, { includeHiddenElements: true })).not.toBeVisible();
+    }
+    expect(scrollTo).toHaveBeenLastCalledWith({ y: 0, animated: false });
+    scrollTo.mockRestore();
   });
 
   test('to a question not stored yet: the spinner while its content loads, then the content', async () => {

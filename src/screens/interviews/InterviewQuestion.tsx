@@ -1,7 +1,7 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Fragment, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
-import { View } from 'react-native';
+import { View, type ScrollView } from 'react-native';
 
 import type { InterviewQuestionContent } from '../../api/records';
 import { images } from '../../assets';
@@ -51,6 +51,18 @@ function QuestionBody({ content }: { content: InterviewQuestionContent }) {
   );
 }
 
+/** The page is kept for the next question: it starts that one at its top, like a page of its own. */
+function useTopForEachQuestion(questionId: number): RefObject<ScrollView | null> {
+  const scroll = useRef<ScrollView>(null);
+  const shown = useRef(questionId);
+  useEffect(() => {
+    if (shown.current === questionId) return;
+    shown.current = questionId;
+    scroll.current?.scrollTo({ y: 0, animated: false });
+  }, [questionId]);
+  return scroll;
+}
+
 /** The question's status as the store holds it: as the bank's list shows it, else in its content. */
 const storedStatus =
   (subscriptionId: string, questionId: number) =>
@@ -68,6 +80,7 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const dispatch = useAppDispatch();
+  const scroll = useTopForEachQuestion(questionId);
   const [selectedIndex, setSelectedIndex] = useState(() => indexForStatus(status));
   const content = useAppSelector((state) => selectors.interviewQuestions.contentById(state)(questionId));
   const loading = useAppSelector((state) => selectors.interviewQuestions.isContentLoading(state)(questionId));
@@ -120,6 +133,7 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
 
   return (
     <ModalScrollViewPage
+      ref={scroll}
       testID="interviews.question"
       title={title}
       onClosePress={navigation.goBack}
@@ -138,7 +152,8 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
         />
       ) : content ? (
         <>
-          <QuestionBody content={content} />
+          {/* Drawn anew for each question, so that its model answers start closed. */}
+          <QuestionBody key={questionId} content={content} />
           {next ? (
             <CLButton
               testID="interviews.question.next"
