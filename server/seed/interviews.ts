@@ -22,7 +22,9 @@ interface CategoryPlan {
   questions: [string, string][];
 }
 
-const SAMPLE_NOTE = '_Sample material for the Corlune development service._';
+const SAMPLE_NOTE =
+  '_Sample material for the Corlune development service._ Many panels like answers shaped by ' +
+  '[the STAR method](https://en.wikipedia.org/wiki/Situation,_task,_action,_result).';
 
 function question(plan: CategoryPlan, [title, focus]: [string, string]): InterviewQuestionSeed {
   const [followQuestion, followAnswer] = plan.followUp(focus);

@@ -10,6 +10,8 @@ export function useCarouselSnapping<T>(slotWidth: number, _leadingInset: number)
   const ref = useRef<FlatList<T>>(null);
   return {
     ref,
+    // Only a keyboard (or a switch control) focuses a card; the list does not follow it by itself.
+    onSlotFocus: (index) => ref.current?.scrollToOffset({ offset: index * slotWidth, animated: true }),
     listProps: {
       snapToInterval: slotWidth,
       snapToAlignment: 'start',

@@ -8,6 +8,8 @@ export interface CarouselSnapping<T> {
     Pick<FlatListProps<T>, 'disableIntervalMomentum'>;
   /** Added to every slot's style. */
   slotStyle?: ViewStyle;
+  /** For the keyboard's focus reaching a slot's card: brings that slot to rest at the start. */
+  onSlotFocus: (index: number) => void;
 }
 
 /** `slotWidth`: the distance between snap points; `leadingInset`: the space before the first slot. */

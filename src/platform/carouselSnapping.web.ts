@@ -20,6 +20,7 @@ const slotStyle = { scrollSnapAlign: 'start' } as unknown as ViewStyle;
  */
 export function useCarouselSnapping<T>(slotWidth: number, leadingInset: number): CarouselSnapping<T> {
   const ref = useRef<FlatList<T>>(null);
+  const glideTo = useRef<((to: number) => void) | null>(null);
 
   useEffect(() => {
     const node = ref.current?.getScrollableNode() as HTMLElement | undefined;
@@ -32,6 +33,8 @@ export function useCarouselSnapping<T>(slotWidth: number, leadingInset: number):
 
     // Our own ease-out glide: snapping stays off until it ends, or it would cut the glide short.
     const glide = (to: number) => {
+      cancelAnimationFrame(frame);
+      node.style.scrollSnapType = 'none';
       const from = node.scrollLeft;
       const started = performance.now();
       const step = (now: number) => {
@@ -84,12 +87,14 @@ export function useCarouselSnapping<T>(slotWidth: number, leadingInset: number):
       event.preventDefault();
     };
 
+    glideTo.current = glide;
     node.addEventListener('pointerdown', down);
     node.addEventListener('click', click, true);
     window.addEventListener('pointermove', move);
     window.addEventListener('pointerup', up);
     window.addEventListener('pointercancel', up);
     return () => {
+      glideTo.current = null;
       cancelAnimationFrame(frame);
       node.removeEventListener('pointerdown', down);
       node.removeEventListener('click', click, true);
@@ -99,5 +104,11 @@ export function useCarouselSnapping<T>(slotWidth: number, leadingInset: number):
     };
   }, [slotWidth, leadingInset]);
 
-  return { ref, listProps: {}, slotStyle };
+  // A browser leaves a card that peeks in at the edge where it is when Tab reaches it. A mouse press
+  // focuses the card as well, and must not move the row under the mouse.
+  const onSlotFocus = (index: number) => {
+    if (document.activeElement?.matches(':focus-visible')) glideTo.current?.(index * slotWidth);
+  };
+
+  return { ref, listProps: {}, slotStyle, onSlotFocus };
 }

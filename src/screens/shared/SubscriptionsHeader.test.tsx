@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Dimensions, Image, StyleSheet } from 'react-native';
+import { Dimensions, FlatList, Image, StyleSheet } from 'react-native';
 
 import { images } from '../../assets';
 import { i18n } from '../../i18n';
@@ -74,6 +74,20 @@ describe('carousel geometry', () => {
     expect(widthOf('banks.slot')).toBe(675.2);
     expect(screen.getByTestId('banks.carousel').props.snapToInterval).toBe(675.2);
   });
+});
+
+test('a card that the keyboard focuses comes to rest at the start, where a swipe would bring it', () => {
+  setWindowWidth(390);
+  draw({ subscriptions: [bank('a'), bank('b'), bank('c')] });
+  const scrollToOffset = jest.spyOn(FlatList.prototype, 'scrollToOffset').mockImplementation(() => undefined);
+  for (const [card, offset] of [
+    ['Bank c', 624],
+    ['Bank a', 0],
+  ] as const) {
+    fireEvent(screen.getByRole('button', { name: new RegExp(`^${card}, `) }), 'focus');
+    expect(scrollToOffset).toHaveBeenLastCalledWith({ offset, animated: true });
+  }
+  scrollToOffset.mockRestore();
 });
 
 describe('cards', () => {

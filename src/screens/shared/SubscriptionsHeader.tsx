@@ -67,9 +67,9 @@ function BankCarousel<B extends BankSummary>({
   // Read on every draw, so the slots follow a rotation or a resized browser window.
   const { width } = useWindowDimensions();
   const slotWidth = carouselSlotWidth(width, subscriptions.length);
-  const { ref, listProps, slotStyle } = useCarouselSnapping<B>(slotWidth, CAROUSEL_SHIFT);
+  const { ref, listProps, slotStyle, onSlotFocus } = useCarouselSnapping<B>(slotWidth, CAROUSEL_SHIFT);
 
-  const renderItem: ListRenderItem<B> = ({ item }) => {
+  const renderItem: ListRenderItem<B> = ({ item, index }) => {
     const progress = { complete: item.complete, total: item.total };
     return (
       <View testID={testID ? `${testID}.slot` : undefined} style={[{ width: slotWidth }, slotStyle]}>
@@ -82,6 +82,7 @@ function BankCarousel<B extends BankSummary>({
           subheadingIcon={type === 'exam' ? images.star : undefined}
           backgroundSource={item.image ? item.image : undefined}
           onPress={() => onSubscriptionPress(item)}
+          onFocus={() => onSlotFocus(index)}
         />
       </View>
     );
