@@ -74,16 +74,21 @@ describe('lists', () => {
 describe('sub- and superscript', () => {
   const boxOf = (text: string) => screen.getByText(text).parent?.parent as ReactTestInstance;
 
-  it('puts a subscript in a lowered box with small text', () => {
-    render(<Markdown>{'H~2~O'}</Markdown>);
+  // A box in a line of text sits on the line's base line: only a shift moves it off.
+  const shiftOf = (text: string) => {
+    const { transform, marginTop, marginBottom } = flat(boxOf(text));
+    expect({ marginTop, marginBottom }).toEqual({ marginTop: undefined, marginBottom: undefined });
+    return (transform as { translateY: number }[]).reduce((sum, step) => sum + step.translateY, 0);
+  };
+
+  it.each([
+    ['a subscript below the base line', 'H~2~O', 1],
+    ['a superscript above it', 'E = mc^2^', -1],
+  ])('draws %s, in a box with small text', (_what, text, direction) => {
+    render(<Markdown>{text}</Markdown>);
     expect(flat(screen.getByText('2'))).toMatchObject({ fontSize: 10 });
     expect(boxOf('2').type).toBe('View');
-    expect(flat(boxOf('2'))).toMatchObject({ marginBottom: -4 });
-  });
-
-  it('puts a superscript in a raised box', () => {
-    render(<Markdown>{'E = mc^2^'}</Markdown>);
-    expect(flat(boxOf('2'))).toMatchObject({ marginTop: 4 });
+    expect(Math.sign(shiftOf('2'))).toBe(direction);
   });
 
   it('keeps spaced tildes as written', () => {

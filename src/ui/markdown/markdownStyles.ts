@@ -16,6 +16,10 @@ import { rendererDefaults } from './rendererParts';
 
 export type MarkdownStyles = Record<string, MarkdownStyleObject>;
 
+/** How far a superscript's base line stands above the text's, and a subscript's below it. */
+export const SUPERSCRIPT_RISE = 6;
+export const SUBSCRIPT_DROP = 3;
+
 const FONT_PROPERTIES = ['fontSize', 'lineHeight', 'fontFamily', 'fontWeight', 'letterSpacing'] as const;
 type FontProperty = (typeof FONT_PROPERTIES)[number];
 
@@ -139,8 +143,10 @@ export function buildMarkdownStyles(theme: Theme, os: FontOs = currentFontOs): M
     strong: weight('bold', 'bold', os),
     em: { fontStyle: 'italic' },
     s: { textDecorationLine: 'line-through' },
-    sub: { fontSize: 10, marginBottom: -4 },
-    sup: { fontSize: 10, marginTop: 4 },
+    // Shifted, not given margins: a box standing in a line of text sits on its base line whatever
+    // its margins, and a top margin only pushes it down where it moves at all.
+    sub: { fontSize: 10, transform: [{ translateY: SUBSCRIPT_DROP }] },
+    sup: { fontSize: 10, transform: [{ translateY: -SUPERSCRIPT_RISE }] },
     link: { textDecorationLine: 'underline', color: theme.primary },
     blocklink: { flex: 1, borderBottomWidth: 1, borderColor: theme.primary },
     ...lists(theme, os),

@@ -18,6 +18,9 @@ const themeable = createThemeableStyles((theme) => ({
   header: { width: '100%', zIndex: 10, backgroundColor: theme.background2 },
   row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
   leading: { marginRight: 12 },
+  // The button's own 12 units of padding stand between the arrow and the title; a margin here would
+  // also undo the negative one that lines the arrow up with the content's edge.
+  back: { marginRight: 0 },
   title: { flex: 1, marginVertical: 16 },
   border: { height: 1, width: '100%', backgroundColor: theme.border },
 }));
@@ -52,7 +55,7 @@ export function NavigationHeader({
             accessibilityLabel={t('a11y.back')}
             source={images.back}
             onPress={onBackPress}
-            style={styles.leading}
+            style={styles.back}
           />
         ) : (
           <Image
