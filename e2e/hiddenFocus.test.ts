@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type { Dialog } from 'playwright-core';
 
 import { phoneViewport, startJourney, type Journey } from './harness';
-import { focusedSight, scrollingDone } from './support/focusSight';
+import { focusedSight, scrollingDone } from './support/sight';
 import { focusTop } from './support/keyboard';
 import { takeTour } from './support/pageTour';
 
@@ -59,9 +59,10 @@ describe('hidden is hidden', () => {
       if (seenBefore) return focused;
       await scrollingDone(page());
       const sight = await focusedSight(page());
-      focused.push(sight.focused ?? '');
+      if (!sight) return focused;
+      focused.push(sight.control);
       stops += 1;
-      if (sight.unseen) unseen.push(`${where}: ${sight.focused}: ${sight.unseen}`);
+      if (sight.unseen) unseen.push(`${where}: ${sight.control}: ${sight.unseen}`);
     }
     assert.fail(`${where}: Tab did not come round in ${TAB_LIMIT} presses`);
   }

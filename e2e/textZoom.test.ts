@@ -7,11 +7,13 @@ import type { Dialog } from 'playwright-core';
 import { eventually, phoneViewport, screenshotDir, startJourney, type Journey } from './harness';
 import { cutTexts, type CutText } from './support/clipping';
 import { takeTour } from './support/pageTour';
+import { outOfReach } from './support/sight';
 
 // Every page as a phone shows it and with the browser zoomed to 200 %: zooming halves the window's
 // width and height in CSS pixels and doubles the pixels of each one, so a 390 × 844 phone at 200 %
 // lays the page out in 195 × 422 (the same as text at twice its size in a window of the phone's
-// size). No text may be cut there; only the texts the design ends with an ellipsis may be.
+// size). No text may be cut there; only the texts the design ends with an ellipsis may be. Nor may
+// a control be out of reach: each one, scrolled into view as a user would, shows whole in the window.
 const zoomed = { width: phoneViewport.width / 2, height: phoneViewport.height / 2 };
 
 /** Cut on purpose: a bank card's title (two lines) and progress (one line), the modal bar's small title. */
@@ -22,6 +24,8 @@ const cutByDesign = (text: CutText) =>
 describe('text at 200 %', () => {
   let journey: Journey;
   const byDesign = new Set<string>();
+  /** Texts cut, and controls that no scrolling brings whole into view, on every page and state. */
+  const faults = { cut: [] as (CutText & { where: string })[], outOfReach: [] as string[] };
 
   before(async () => {
     journey = await startJourney({ standIn: true });
@@ -62,17 +66,18 @@ describe('text at 200 %', () => {
       await settledShot(size, `zoom-${scale}-${name}`);
       const cut = await cutTexts(page());
       for (const text of cut.filter(cutByDesign)) byDesign.add(`${name}: ${text.text}`);
-      assert.deepEqual(
-        cut.filter((text) => !cutByDesign(text)),
-        [],
-        `texts cut on ${name} at ${scale} %`,
-      );
+      const where = `${name} at ${scale} %`;
+      faults.cut.push(...cut.filter((text) => !cutByDesign(text)).map((text) => ({ where, ...text })));
+      for (const sight of await outOfReach(page())) {
+        faults.outOfReach.push(`${where}: ${sight.control}: ${sight.unseen}`);
+      }
     }
     await page().setViewportSize(phoneViewport);
   }
 
-  it('keeps every page and state whole', async () => {
+  it('keeps every page and state whole, and every control within reach', async () => {
     await takeTour(journey, (stop) => atBothSizes(stop.name.replace(/[^a-z0-9]+/gi, '-')));
+    assert.deepEqual(faults, { cut: [], outOfReach: [] });
   });
 
   it('threw nothing in the page', () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import {
+  Dimensions,
   Image,
   StyleSheet,
   TextInput,
@@ -127,6 +128,28 @@ describe('CLTextField', () => {
     expect(screen.getByTestId('row').children).toHaveLength(1);
     rerender(<CLTextField testID="row" right={() => <CLButton>Forgot</CLButton>} />);
     expect(screen.getByText('Forgot')).toBeOnTheScreen();
+  });
+
+  it('puts the right part under the input when the row leaves the input too little room', () => {
+    const ref = createRef<TextInput>();
+    render(<CLTextField testID="field" ref={ref} right={() => <CLButton>Forgotten password?</CLButton>} />);
+    const input = ref.current;
+    const laidOut = (testID: string, width: number) =>
+      fireEvent(screen.getByTestId(testID), 'layout', {
+        nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
+      });
+    const parts = () => screen.getByTestId('field').children.length;
+    // React Native's test window has text at twice its size: the input needs 320 beside the button.
+    expect(Dimensions.get('window').fontScale).toBe(2);
+    laidOut('field', 460);
+    laidOut('field.right', 130);
+    expect(parts()).toBe(1);
+    laidOut('field', 440);
+    expect(parts()).toBe(2);
+    expect(screen.getByText('Forgotten password?')).toBeOnTheScreen();
+    expect(ref.current).toBe(input);
+    laidOut('field', 460);
+    expect(parts()).toBe(1);
   });
 
   it('forwards its ref to the input and adds the caller input style last', () => {
