@@ -85,7 +85,8 @@ test('R6: only http, https and mailto links are opened', async () => {
     'R6',
     wrong.length === 0,
     `${total} links (${SCHEMES.length} schemes and generated ones): ${opened} opened, all http/https/mailto; ` +
-      `${wrong.length} opened wrongly`,
+      `${wrong.length} opened wrongly (catches a javascript:, data: or file: link opened, or a link ` +
+      `opened other than as given)`,
   );
   expect(wrong).toEqual([]);
 });

@@ -443,7 +443,8 @@ test('R6: every call with a hostile id sends nothing outside its route', async (
     'R6',
     escaped.length === 0,
     `${cases.length} calls with hostile ids (${ids.length} ids, ${HOSTILE_NUMBERS.length} numbers): ` +
-      `${sent} sent, ${refused} refused before sending, ${escaped.length} outside their route`,
+      `${sent} sent, ${refused} refused before sending, ${escaped.length} outside their route (catches an ` +
+      `id from the service that takes a request, bearer token and all, to another route)`,
   );
   expect(escaped).toEqual([]);
 });

@@ -35,7 +35,10 @@ function queueFigures(report: string): string[] {
       for (const test of assertionResults) {
         if (!test.ancestorTitles.some((title) => title.startsWith('requests wait in the client queue')))
           continue;
-        figures.push(`Q  ${test.status === 'passed' ? 'PASS' : 'FAIL'}  request queue: ${test.title}`);
+        figures.push(
+          `Q  ${test.status === 'passed' ? 'PASS' : 'FAIL'}  request queue: ${test.title} ` +
+            '(catches a call that outlasts its time-out waiting for a place, a host sent more than its places)',
+        );
       }
     }
   } catch {
