@@ -7,7 +7,8 @@ const config: ExpoConfig = {
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
+  // The app follows the phone's light or dark setting.
+  userInterfaceStyle: 'automatic',
   ios: {
     supportsTablet: false,
     bundleIdentifier: process.env.EXPO_PUBLIC_IOS_BUNDLE_ID ?? 'com.corlune.app',
@@ -28,7 +29,9 @@ const config: ExpoConfig = {
     output: 'single',
   },
   plugins: [
-    'expo-splash-screen',
+    // White as before in the light scheme; the dark palette's page colour (background2) in the dark one,
+    // so the launch does not flash white before the first dark page.
+    ['expo-splash-screen', { backgroundColor: '#FFFFFF', dark: { backgroundColor: '#111319' } }],
     'expo-secure-store',
     'expo-localization',
     'expo-image',

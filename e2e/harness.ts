@@ -24,6 +24,8 @@ export interface JourneyOptions {
   beforeOpen?: (page: Page) => void;
   /** The web export to serve (default: the journeys' own, `webExport()`). */
   webDir?: string;
+  /** The browser's light or dark setting the page opens with (default: light). */
+  colorScheme?: 'light' | 'dark';
 }
 
 export interface Journey {
@@ -101,7 +103,12 @@ export async function startJourney(options: JourneyOptions = {}): Promise<Journe
       await startStandInAgain();
     }
     browser = await launchChromium();
-    context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2, locale: 'en-GB' });
+    context = await browser.newContext({
+      viewport: phoneViewport,
+      deviceScaleFactor: 2,
+      locale: 'en-GB',
+      colorScheme: options.colorScheme ?? 'light',
+    });
     const page = await context.newPage();
     const pageErrors: Error[] = [];
     page.on('pageerror', (error) => pageErrors.push(error));

@@ -1,6 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
-/** The app's own images (rendered by scripts/renderIcons.ts at 1x, 2x and 3x). */
+/** The app's own images in the light palette (rendered by scripts/renderIcons.ts at 1x, 2x and 3x). */
 export const images = {
   tab_interviews_active: require('./tab_interviews_active.png') as ImageSourcePropType,
   tab_interviews_inactive: require('./tab_interviews_inactive.png') as ImageSourcePropType,
@@ -31,3 +31,30 @@ export const images = {
 } as const;
 
 export type ImageName = keyof typeof images;
+
+/** The images drawn again in the dark palette, under the same names; the others read on both. */
+export const darkImages = {
+  tab_interviews_active: require('./tab_interviews_active_dark.png') as ImageSourcePropType,
+  tab_interviews_inactive: require('./tab_interviews_inactive_dark.png') as ImageSourcePropType,
+  tab_exams_active: require('./tab_exams_active_dark.png') as ImageSourcePropType,
+  tab_exams_inactive: require('./tab_exams_inactive_dark.png') as ImageSourcePropType,
+  tab_covid_active: require('./tab_covid_active_dark.png') as ImageSourcePropType,
+  tab_covid_inactive: require('./tab_covid_inactive_dark.png') as ImageSourcePropType,
+  tab_settings_active: require('./tab_settings_active_dark.png') as ImageSourcePropType,
+  tab_settings_inactive: require('./tab_settings_inactive_dark.png') as ImageSourcePropType,
+  close: require('./close_dark.png') as ImageSourcePropType,
+  back: require('./back_dark.png') as ImageSourcePropType,
+  logo_header: require('./logo_header_dark.png') as ImageSourcePropType,
+  disclosure: require('./disclosure_dark.png') as ImageSourcePropType,
+  filter: require('./filter_dark.png') as ImageSourcePropType,
+  check: require('./check_dark.png') as ImageSourcePropType,
+  cross: require('./cross_dark.png') as ImageSourcePropType,
+  selected: require('./selected_dark.png') as ImageSourcePropType,
+  share: require('./share_dark.png') as ImageSourcePropType,
+  download: require('./download_dark.png') as ImageSourcePropType,
+  forward: require('./forward_dark.png') as ImageSourcePropType,
+  info: require('./info_dark.png') as ImageSourcePropType,
+  timer: require('./timer_dark.png') as ImageSourcePropType,
+  tada: require('./tada_dark.png') as ImageSourcePropType,
+  bullet: require('./bullet_dark.png') as ImageSourcePropType,
+} as const satisfies Partial<Record<ImageName, ImageSourcePropType>>;

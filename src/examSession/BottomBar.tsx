@@ -2,9 +2,8 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../assets';
 import { useHiddenSubtree } from '../platform/hiddenSubtree';
-import { CLButton, createThemeableStyles, useThemedStyles } from '../ui';
+import { CLButton, createThemeableStyles, useImages, useThemedStyles } from '../ui';
 
 export interface BottomBarProps {
   /** Visible and touchable only then; otherwise transparent, letting every touch through. */
@@ -29,6 +28,7 @@ const themeable = createThemeableStyles((theme) => ({
 
 /** The bar pinned over the bottom of the page that leads on from an explanation. */
 export function BottomBar({ active, onNextPress, testID }: BottomBarProps) {
+  const images = useImages();
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const insets = useSafeAreaInsets();

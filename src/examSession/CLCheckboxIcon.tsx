@@ -1,11 +1,11 @@
 import { Image, View } from 'react-native';
 
-import { images } from '../assets';
-import { useThemedStyles } from '../ui';
+import { useThemedStyles, useImages } from '../ui';
 import { optionIconStyles, useMarkedBox, type OptionIconProps } from './CLRadioIcon';
 
 /** The square icon of a three-answer option: a tick when selected or correct, a cross when wrong. */
 export function CLCheckboxIcon({ selected, style }: OptionIconProps) {
+  const images = useImages();
   const styles = useThemedStyles(optionIconStyles);
   const marked = useMarkedBox(selected);
   return (

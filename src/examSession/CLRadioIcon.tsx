@@ -1,7 +1,6 @@
 import { Image, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../assets';
-import { createThemeableStyles, useTheme, useThemedStyles } from '../ui';
+import { createThemeableStyles, useTheme, useThemedStyles, useImages } from '../ui';
 import { markColour, type OptionMark } from './optionMarks';
 
 export interface OptionIconProps {
@@ -32,6 +31,7 @@ export function useMarkedBox(selected: OptionMark): ViewStyle | undefined {
 
 /** The round icon of a single-answer option: a dot when selected, a tick or a cross once answered. */
 export function CLRadioIcon({ selected, style }: OptionIconProps) {
+  const images = useImages();
   const styles = useThemedStyles(optionIconStyles);
   const marked = useMarkedBox(selected);
   return (

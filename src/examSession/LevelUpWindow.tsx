@@ -1,8 +1,15 @@
 import { useTranslation } from 'react-i18next';
 import { Image } from 'react-native';
 
-import { images } from '../assets';
-import { CLButton, CLText, CLTextType, createThemeableStyles, RatingBar, useThemedStyles } from '../ui';
+import {
+  CLButton,
+  CLText,
+  CLTextType,
+  createThemeableStyles,
+  RatingBar,
+  useThemedStyles,
+  useImages,
+} from '../ui';
 import { ModalOverlay } from './ModalOverlay';
 
 export interface LevelUpWindowProps {
@@ -25,6 +32,7 @@ const themeable = createThemeableStyles(() => ({
 
 /** Shown when the star level of the topic area has risen. */
 export function LevelUpWindow({ stars, onContinue, onPracticeAnother, testID }: LevelUpWindowProps) {
+  const images = useImages();
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   return (

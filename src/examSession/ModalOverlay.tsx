@@ -26,7 +26,7 @@ const WINDOW_HEIGHT = 341;
 
 const themeable = createThemeableStyles((theme) => ({
   overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 100 },
-  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.foreground1 },
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
   // At least its drawn height: larger text makes it grow rather than cut its content off.
   window: { minHeight: WINDOW_HEIGHT, borderRadius: 8, backgroundColor: theme.background1 },
 }));

@@ -1,8 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { Image, View, type StyleProp, type ViewProps, type ViewStyle } from 'react-native';
 
-import { images } from '../assets';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../ui';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../ui';
 import { formatTime } from './formatTime';
 
 export interface TimerProps extends Omit<ViewProps, 'style'> {
@@ -31,6 +30,7 @@ const themeable = createThemeableStyles((theme) => ({
  * announces nothing as it counts.
  */
 export function Timer({ time, style, ...rest }: TimerProps) {
+  const images = useImages();
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const text = formatTime(time);

@@ -6,20 +6,36 @@ import { StyleSheet } from 'react-native';
 
 import { GestureRoot } from '../platform/gestureRoot';
 import { useSpaceActivation } from '../platform/keyboardActivation';
-import { Navigation, documentTitleOptions, linking, navigationTheme, statusBarStyle } from './navigation';
+import { applySystemColours } from '../platform/systemColours';
+import { usePalette } from '../ui/theme';
+import {
+  Navigation,
+  documentTitleOptions,
+  linking,
+  navigationThemeFor,
+  statusBarStyleFor,
+} from './navigation';
 import { useStartupLoads } from './startupLoads';
 
 export function App() {
+  const palette = usePalette();
   useEffect(() => {
     void SplashScreen.hideAsync().catch(() => undefined);
   }, []);
+  useEffect(() => {
+    applySystemColours({ page: palette.theme.background2 });
+  }, [palette]);
   useStartupLoads();
   useSpaceActivation();
 
   return (
     <GestureRoot style={styles.root}>
-      <NavigationContainer theme={navigationTheme} linking={linking} documentTitle={documentTitleOptions}>
-        <StatusBar style={statusBarStyle} animated />
+      <NavigationContainer
+        theme={navigationThemeFor(palette)}
+        linking={linking}
+        documentTitle={documentTitleOptions}
+      >
+        <StatusBar style={statusBarStyleFor(palette)} animated />
         <Navigation />
       </NavigationContainer>
     </GestureRoot>

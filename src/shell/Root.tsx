@@ -2,6 +2,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { persistor, store } from '../state/appStore';
+import { ThemeProvider } from '../ui/theme';
 import { App } from './App';
 import { ErrorBoundary } from './ErrorBoundary';
 import { PersistGate } from './PersistGate';
@@ -13,9 +14,11 @@ export function Root() {
       <SafeAreaProvider>
         <Provider store={store}>
           <PersistGate persistor={persistor}>
-            <ErrorBoundary onStartAgain={persistor.startOver}>
-              <App />
-            </ErrorBoundary>
+            <ThemeProvider>
+              <ErrorBoundary onStartAgain={persistor.startOver}>
+                <App />
+              </ErrorBoundary>
+            </ThemeProvider>
           </PersistGate>
         </Provider>
       </SafeAreaProvider>

@@ -12,6 +12,7 @@ import type { ApiClient } from '../api/client';
 import type { AppParamList } from '../shell/navigation/routes';
 import type { OperationExtra } from '../state/operation';
 import { makeStore, type AppStore, type MadeStore, type StoreOptions } from '../state/store';
+import { ThemeProvider } from '../ui/theme';
 
 type RouteName = keyof AppParamList;
 
@@ -113,7 +114,9 @@ export async function renderWithProviders(
   const tree = route ? withNavigation(ui, route, screens, navigation) : (ui as ReactElement);
   const result = render(
     <SafeAreaProvider>
-      <Provider store={store}>{tree}</Provider>
+      <Provider store={store}>
+        <ThemeProvider>{tree}</ThemeProvider>
+      </Provider>
     </SafeAreaProvider>,
     renderOptions,
   );

@@ -2,11 +2,10 @@ import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { images } from '../../assets';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
-import { CLActivityIndicator, HeaderImageButton, ModalScrollViewPage } from '../../ui';
+import { CLActivityIndicator, HeaderImageButton, ModalScrollViewPage, useImages } from '../../ui';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { ArticleBody } from './ArticleBody';
 import { articleSliceKey } from './articleSlice';
@@ -15,6 +14,7 @@ import { TransientNotice, useTransientNotice } from './TransientNotice';
 
 /** One blog article of either tab, loaded on focus when not stored; shareable when it has an address. */
 export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>) {
+  const images = useImages();
   const { type, id, title } = route.params;
   const { t } = useTranslation();
   const dispatch = useAppDispatch();

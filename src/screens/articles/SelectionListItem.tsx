@@ -1,7 +1,6 @@
 import { Image, Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { images } from '../../assets';
-import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles } from '../../ui';
+import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles, useImages } from '../../ui';
 
 export interface SelectionListItemProps extends Omit<PressableProps, 'style' | 'children'> {
   text: string;
@@ -20,6 +19,7 @@ const themeable = createThemeableStyles((theme) => ({
 
 /** A tickable full-width row: its label, and a check mark at its right while selected. */
 export function SelectionListItem({ text, selected, style, ...rest }: SelectionListItemProps) {
+  const images = useImages();
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
   return (

@@ -5,15 +5,16 @@ import { useTranslation } from 'react-i18next';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, View, type ScrollViewProps } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../assets';
 import { useEscapeKey } from '../../platform/escapeKey';
 import {
+  contentOn,
   CLText,
   CLTextType,
   createThemeableStyles,
   HeaderImageButton,
   useTheme,
   useThemedStyles,
+  useImages,
 } from '../../ui';
 
 export interface AuthPageProps extends ScrollViewProps {
@@ -25,8 +26,8 @@ export interface AuthPageProps extends ScrollViewProps {
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  page: { flex: 1, backgroundColor: theme.primary },
-  scroll: { flex: 1, backgroundColor: theme.primary },
+  page: { flex: 1, backgroundColor: theme.brandSurface },
+  scroll: { flex: 1, backgroundColor: theme.brandSurface },
   content: { flexGrow: 1 },
   decoration: { position: 'absolute', top: 8, right: 0 },
   headerRow: {
@@ -56,6 +57,7 @@ export function AuthPage({
   ref,
   ...scrollProps
 }: AuthPageProps) {
+  const images = useImages();
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
@@ -66,7 +68,7 @@ export function AuthPage({
   const topInset = Platform.OS === 'ios' ? 0 : insets.top;
   return (
     <View testID={testID} style={[styles.page, { paddingTop: topInset }]}>
-      <StatusBar style="light" animated />
+      <StatusBar style={contentOn(theme.brandSurface)} animated />
       <KeyboardAvoidingView
         style={styles.page}
         behavior={keyboardAvoiding ? 'padding' : undefined}

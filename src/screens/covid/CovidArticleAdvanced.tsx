@@ -1,11 +1,10 @@
 import type { ImageLoadEventData } from 'expo-image';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { CovidArticleContent } from '../../api/records';
-import { images } from '../../assets';
-import { CLButton, Markdown } from '../../ui';
+import { CLButton, createThemeableStyles, Markdown, useImages, useThemedStyles } from '../../ui';
 import { ContentCard } from './ContentCard';
 import { LocalImage } from './LocalImage';
 
@@ -30,6 +29,8 @@ export function CovidArticleAdvanced({
   flowchartFilename,
   onDownloadFlowchartPress,
 }: CovidArticleAdvancedProps) {
+  const images = useImages();
+  const styles = useThemedStyles(themeable);
   const { t } = useTranslation();
   const [aspectRatio, setAspectRatio] = useState<number>();
   if (!flowchartFilename) return null;
@@ -76,12 +77,13 @@ export function CovidArticleAdvanced({
   );
 }
 
-const styles = StyleSheet.create({
+const themeable = createThemeableStyles((theme) => ({
   column: { marginHorizontal: 16 },
   download: { marginBottom: 40 },
-  flowchartBox: { marginBottom: 60 },
+  // A chart drawn with no background of its own keeps its lines readable on the dark pages.
+  flowchartBox: { marginBottom: 60, backgroundColor: theme.chartPaper },
   // As wide as the column, so the image loads as it will be shown, but far out of sight.
   outOfSight: { position: 'absolute', top: -10000, left: -10000, width: '100%', height: 10000 },
   fill: { width: '100%', height: '100%' },
   panel: { marginBottom: 8 },
-});
+}));

@@ -1,9 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Image, Pressable, View, type ViewProps } from 'react-native';
 
-import { images } from '../../assets';
 import { useHiddenSubtree } from '../../platform/hiddenSubtree';
-import { CLText, CLTextType, createThemeableStyles, useOnLayout, useThemedStyles } from '../../ui';
+import { CLText, CLTextType, createThemeableStyles, useImages, useOnLayout, useThemedStyles } from '../../ui';
 
 export interface CollapsableSectionProps extends ViewProps {
   title: string;
@@ -34,6 +33,7 @@ const themeable = createThemeableStyles((theme) => ({
  * open) from the latest measurements.
  */
 export function CollapsableSection({ title, children, style, testID, ...rest }: CollapsableSectionProps) {
+  const images = useImages();
   const styles = useThemedStyles(themeable);
   const [open, setOpen] = useState(false);
   const [header, onHeaderLayout] = useOnLayout();

@@ -4,7 +4,6 @@ import { useTranslation } from 'react-i18next';
 import { View, type ScrollView } from 'react-native';
 
 import type { InterviewQuestionContent } from '../../api/records';
-import { images } from '../../assets';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector, type RootState } from '../../state';
@@ -16,6 +15,7 @@ import {
   Markdown,
   ModalScrollViewPage,
   useThemedStyles,
+  useImages,
 } from '../../ui';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { CollapsableSection } from './CollapsableSection';
@@ -76,6 +76,7 @@ const storedStatus =
   };
 
 export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRoute.InterviewQuestion>) {
+  const images = useImages();
   const { subscriptionId, questionId, title, status } = route.params;
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);

@@ -3,7 +3,6 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Article } from '../../api/records';
-import { images } from '../../assets';
 import type { ArticleKind } from '../../shell/navigation/routes';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
@@ -13,6 +12,7 @@ import {
   SectionHeader,
   shortLocalDate,
   StackFlatListPage,
+  useImages,
 } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { articleSubheading } from './articleSubheading';
@@ -62,6 +62,7 @@ export function BankIndexPage({
   onFilterPress,
   onArticlePress,
 }: BankIndexPageProps) {
+  const images = useImages();
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const source = sources[kind];

@@ -2,7 +2,6 @@ import { memo } from 'react';
 import { FlatList, useWindowDimensions, View, type ListRenderItem, type ViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import { images } from '../../assets';
 import { useCarouselSnapping } from '../../platform/carouselSnapping';
 import {
   CLButton,
@@ -12,6 +11,7 @@ import {
   createThemeableStyles,
   SectionHeader,
   useThemedStyles,
+  useImages,
 } from '../../ui';
 
 /** The fields of an interview or exam bank that the header shows. */
@@ -63,6 +63,7 @@ function BankCarousel<B extends BankSummary>({
   onSubscriptionPress,
   testID,
 }: CarouselProps<B>) {
+  const images = useImages();
   const { t } = useTranslation();
   // Read on every draw, so the slots follow a rotation or a resized browser window.
   const { width } = useWindowDimensions();

@@ -4,15 +4,13 @@ import { Platform, useWindowDimensions } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../assets';
-import { getTheme } from '../../ui/theme';
+import { useImages, useTheme, type Theme } from '../../ui/theme';
 import { makeTabOptions } from './makeTabOptions';
 import { tabLabelSize } from './tabLabelSize';
 import { AppRoute, type TabParamList } from './routes';
 import { CovidStack, ExamsStack, InterviewsStack, SettingsStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();
-const theme = getTheme();
 
 const LABEL_LINE = 13;
 // Icon row, label line and the space around them: the navigator's default bar height is set for
@@ -21,6 +19,7 @@ const BAR_WITHOUT_LABEL = 42;
 
 /** The bar grows with the phone's text size and the labels shrink to a narrow window, so none is cut. */
 function tabBarOptions(
+  theme: Theme,
   fontScale: number,
   bottomInset: number,
   labelSize: number,
@@ -57,6 +56,7 @@ const tabs = [
 
 /** The four tabs, each with its own stack; pressing the selected tab again pops its stack to the top. */
 export function Tabs() {
+  const images = useImages();
   const { t } = useTranslation();
   const { fontScale, width } = useWindowDimensions();
   const { bottom } = useSafeAreaInsets();
@@ -64,9 +64,10 @@ export function Tabs() {
     tabs.map(({ title }) => t(title)),
     width,
   );
+  const theme = useTheme();
   const screenOptions = useMemo(
-    () => tabBarOptions(fontScale, bottom, labelSize),
-    [fontScale, bottom, labelSize],
+    () => tabBarOptions(theme, fontScale, bottom, labelSize),
+    [theme, fontScale, bottom, labelSize],
   );
   return (
     <Tab.Navigator screenOptions={screenOptions}>

@@ -2,7 +2,7 @@ export { documentTitle, documentTitleOptions } from './documentTitle';
 export { getStateFromPath, linking, linkingConfig } from './linking';
 export { makeTabOptions, type TabOptionsInput } from './makeTabOptions';
 export { Navigation } from './Navigation';
-export { navigationTheme, statusBarStyle } from './navigationTheme';
+export { navigationThemeFor, statusBarStyleFor } from './navigationTheme';
 export * from './routes';
 export * from './screenProps';
 export { Tabs } from './Tabs';

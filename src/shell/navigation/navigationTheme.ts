@@ -1,22 +1,39 @@
-import { DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
 
-import { getTheme } from '../../ui/theme';
+import { contentOn, type Palette } from '../../ui/theme';
 
-const theme = getTheme();
+function build({ scheme, theme }: Palette): NavigationTheme {
+  const base = scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return {
+    ...base,
+    dark: scheme === 'dark',
+    colors: {
+      primary: theme.primary,
+      background: theme.background2,
+      card: theme.background1,
+      border: theme.border,
+      text: theme.foreground1,
+      notification: theme.danger,
+    },
+  };
+}
 
-/** The navigation layer's light colour set, from the app theme. */
-export const navigationTheme: NavigationTheme = {
-  ...DefaultTheme,
-  dark: false,
-  colors: {
-    primary: theme.primary,
-    background: theme.background2,
-    card: theme.background1,
-    border: theme.border,
-    text: theme.foreground1,
-    notification: theme.danger,
-  },
-};
+const built = new WeakMap<Palette, NavigationTheme>();
 
-/** Dark status bar content over the page colour (edge to edge); the login page sets its own while open. */
-export const statusBarStyle = 'dark' as const;
+/** The navigation layer's colour set from the app's palette: light or dark as the palette is. */
+export function navigationThemeFor(palette: Palette): NavigationTheme {
+  let theme = built.get(palette);
+  if (theme === undefined) {
+    theme = build(palette);
+    built.set(palette, theme);
+  }
+  return theme;
+}
+
+/**
+ * The status bar's content over the page colour (edge to edge): dark on the light pages, light on the
+ * dark ones. The login page sets its own while open.
+ */
+export function statusBarStyleFor({ theme }: Palette): 'light' | 'dark' {
+  return contentOn(theme.background2);
+}

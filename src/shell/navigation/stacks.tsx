@@ -10,7 +10,6 @@ import { ExamsIndex } from '../../screens/exams/ExamsIndex';
 import { InterviewQuestions } from '../../screens/interviews/InterviewQuestions';
 import { InterviewsIndex } from '../../screens/interviews/InterviewsIndex';
 import { SettingsIndex } from '../../screens/settings/SettingsIndex';
-import { getTheme } from '../../ui/theme';
 import {
   AppRoute,
   type AuthStackParamList,
@@ -20,11 +19,9 @@ import {
   type SettingsStackParamList,
 } from './routes';
 
-// Every page draws its own header; pages are pushed with the platform's own transition.
-export const pushedPageOptions: NativeStackNavigationOptions = {
-  headerShown: false,
-  contentStyle: { backgroundColor: getTheme().background2 },
-};
+// Every page draws its own header; pages are pushed with the platform's own transition. Their
+// containers take the navigation theme's background, the page colour of the scheme drawn now.
+export const pushedPageOptions: NativeStackNavigationOptions = { headerShown: false };
 
 const Interviews = createNativeStackNavigator<InterviewsStackParamList>();
 const Exams = createNativeStackNavigator<ExamsStackParamList>();

@@ -12,8 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../../assets';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
 
 export interface CLCardProps extends Omit<PressableProps, 'style' | 'children'> {
   heading: string;
@@ -48,7 +47,7 @@ const themeable = createThemeableStyles((theme) => ({
     // Lines are drawn bottom up: the subheading above the heading, both at the foot of the card.
     flexDirection: 'column-reverse',
     justifyContent: 'flex-start',
-    backgroundColor: theme.foreground1,
+    backgroundColor: theme.backdrop,
     ...Platform.select({ android: { elevation: 6 }, default: {} }),
   },
   pressed: { opacity: 0.9 },
@@ -67,6 +66,7 @@ export function CLCard({
   style,
   ...rest
 }: CLCardProps) {
+  const images = useImages();
   const styles = useThemedStyles(themeable);
   return (
     <Pressable {...rest} style={[styles.touchable, style]}>

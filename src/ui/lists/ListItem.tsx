@@ -10,8 +10,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { images } from '../../assets';
-import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles, useImages } from '../theme';
 import { usePictureRetry } from './usePictureRetry';
 
 export interface ListItemProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -53,6 +52,7 @@ const childId = (testID: string | undefined, part: string) => (testID ? `${testI
 
 /** A row of the app's lists: optional thumbnail, heading, optional subheading, disclosure arrow. */
 export function ListItem({ heading, subheading, subheadingBadge, image, style, ...rest }: ListItemProps) {
+  const images = useImages();
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
   const hasSubheading = subheading !== undefined && subheading !== null && subheading !== '';

@@ -155,7 +155,7 @@ export function buildMarkdownStyles(theme: Theme, os: FontOs = currentFontOs): M
     hr: { height: 1, backgroundColor: theme.border },
     ...tables(theme, os),
     image: { flex: 1, marginVertical: 8 },
-    video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.foreground1 },
+    video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.backdrop },
     hardbreak: { width: '100%', height: 1 },
   };
 }

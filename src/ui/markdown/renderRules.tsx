@@ -5,9 +5,9 @@ import type {
   RenderRules,
 } from '@ronradtke/react-native-markdown-display';
 import type { ReactNode } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View, type ImageStyle, type StyleProp } from 'react-native';
 
-import { images } from '../../assets';
+import { useImages } from '../theme';
 import { IframeVideo } from './IframeVideo';
 import { textStyleProps } from './rendererParts';
 import { videoPlayerUrl } from './videoPlayers';
@@ -53,6 +53,11 @@ function orderedMarker(item: ASTNode, parents: ASTNode[]): string {
   return `${start + item.index}${list?.markup ?? '.'}`;
 }
 
+/** The bullet image of the scheme drawn now (the rules themselves run outside any component). */
+function Bullet({ style }: { style: StyleProp<ImageStyle> }) {
+  return <Image source={useImages().bullet} style={style} />;
+}
+
 function listItem(
   node: ASTNode,
   children: ReactNode[],
@@ -64,10 +69,7 @@ function listItem(
   return (
     <View key={node.key} style={styles._VIEW_SAFE_list_item}>
       {inBulletList ? (
-        <Image
-          source={images.bullet}
-          style={[styles._VIEW_SAFE_list_item, styles._VIEW_SAFE_bullet_list_icon]}
-        />
+        <Bullet style={[styles._VIEW_SAFE_list_item, styles._VIEW_SAFE_bullet_list_icon]} />
       ) : (
         <Text style={[inherited(extra), styles.list_item, styles.ordered_list_icon]}>
           {orderedMarker(node, parents)}

@@ -3,7 +3,7 @@ import SegmentedControl, {
 } from '@react-native-segmented-control/segmented-control';
 import { Platform, View } from 'react-native';
 
-import { useTheme } from '../theme';
+import { useColourScheme, useTheme } from '../theme';
 import { drawnSegmentFont, type CLSegmentedControlProps } from './CLSegmentedControl.types';
 
 export type { CLSegmentedControlProps, SegmentFontStyle } from './CLSegmentedControl.types';
@@ -18,7 +18,8 @@ function segmentTestIds(testID: string | undefined, values: string[]): Partial<S
 }
 
 /**
- * The platform's segmented control in the app's light look. The control drawn in JS drops a spoken
+ * The platform's segmented control in the app's look, in the appearance of the scheme drawn now (the
+ * system's dark control on the dark pages). The control drawn in JS drops a spoken
  * label, so the label also names a group around the segments.
  */
 export function CLSegmentedControl({
@@ -30,6 +31,7 @@ export function CLSegmentedControl({
   ...rest
 }: CLSegmentedControlProps) {
   const theme = useTheme();
+  const scheme = useColourScheme();
   const platformFont = Platform.OS === 'ios' ? { idle: {}, active: {} } : drawnSegmentFont;
   return (
     <View
@@ -41,7 +43,7 @@ export function CLSegmentedControl({
         testID={testID}
         {...segmentTestIds(testID, rest.values)}
         backgroundColor={theme.background3}
-        appearance="light"
+        appearance={scheme}
         accessibilityLabel={accessibilityLabel}
         {...rest}
         fontStyle={{ color: theme.foreground1, ...platformFont.idle, ...fontStyle }}

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
-import { CLText, createThemeableStyles, useTheme, useThemedStyles } from '../theme';
+import { CLText, createThemeableStyles, useColourScheme, useTheme, useThemedStyles } from '../theme';
 import { drawnSegmentFont, type CLSegmentedControlProps } from './CLSegmentedControl.types';
 
 export type { CLSegmentedControlProps, SegmentFontStyle } from './CLSegmentedControl.types';
@@ -28,12 +28,14 @@ const themeable = createThemeableStyles((theme) => ({
     top: 0,
     left: 0,
     borderRadius: 7,
-    // The system control's white highlight.
+    // The system control's highlight: white on the light track.
     backgroundColor: theme.background1,
     borderWidth: 0.5,
     borderColor: theme.border,
     boxShadow: '0px 1px 2.22px rgba(0, 0, 0, 0.22)',
   },
+  // On the dark track the system control's highlight is lighter than the track, not darker.
+  darkSlider: { backgroundColor: theme.background4 },
   segments: { flexDirection: 'row', flexWrap: 'wrap' },
   segment: {
     flexGrow: 1,
@@ -78,6 +80,7 @@ export function CLSegmentedControl({
   backgroundColor,
 }: CLSegmentedControlProps) {
   const theme = useTheme();
+  const scheme = useColourScheme();
   const styles = useThemedStyles(themeable);
   const [boxes, setBoxes] = useState<(Box | undefined)[]>([]);
   const segments = useRef<(View | null)[]>([]);
@@ -148,7 +151,9 @@ export function CLSegmentedControl({
         style,
       ]}
     >
-      {chosen ? <Animated.View style={[styles.slider, sliderStyle]} /> : null}
+      {chosen ? (
+        <Animated.View style={[styles.slider, scheme === 'dark' && styles.darkSlider, sliderStyle]} />
+      ) : null}
       <View style={styles.segments}>
         {values.map((value, index) => {
           const selected = index === selectedIndex;

@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type ViewProps } from 'react-native';
 
-import { images } from '../../assets';
 import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
 import { HeaderImageButton } from '../controls/HeaderImageButton';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
 import { CLSegmentedControl, type CLSegmentedControlProps } from './CLSegmentedControl';
 import {
   largeTitleOpacity,
@@ -63,6 +62,7 @@ export function ModalHeader({
   testID,
   ...rest
 }: ModalHeaderProps) {
+  const images = useImages();
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const [titleBlock, onTitleLayout] = useOnLayout();

@@ -2,10 +2,9 @@ import { Image, View, type ViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { images } from '../../assets';
 import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
 import { HeaderImageButton } from '../controls/HeaderImageButton';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
 import { stackBorderOpacity } from './headerMotion';
 
 export interface NavigationHeaderProps extends ViewProps {
@@ -34,6 +33,7 @@ export function NavigationHeader({
   testID,
   ...rest
 }: NavigationHeaderProps) {
+  const images = useImages();
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
   const insets = useSafeAreaInsets();

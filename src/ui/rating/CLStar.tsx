@@ -1,7 +1,6 @@
 import { Image, type ImageProps } from 'react-native';
 
-import { images } from '../../assets';
-import { useTheme } from '../theme';
+import { useTheme, useImages } from '../theme';
 
 export interface CLStarProps extends Omit<ImageProps, 'source'> {
   active?: boolean;
@@ -10,6 +9,7 @@ export interface CLStarProps extends Omit<ImageProps, 'source'> {
 
 /** One star, tinted by whether it has been earned. */
 export function CLStar({ active = false, large = false, style, ...rest }: CLStarProps) {
+  const images = useImages();
   const theme = useTheme();
   return (
     <Image

@@ -1,7 +1,6 @@
 import { Image, View, type ViewProps } from 'react-native';
 
-import { images } from '../../assets';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
 
 export interface InfoMessageProps extends ViewProps {
   text: string;
@@ -23,6 +22,7 @@ const themeable = createThemeableStyles((theme) => ({
 
 /** A boxed hint with an info icon; the caller's style comes first, so the box keeps its own look. */
 export function InfoMessage({ text, style, ...rest }: InfoMessageProps) {
+  const images = useImages();
   const styles = useThemedStyles(themeable);
   return (
     <View {...rest} style={[style, styles.box]}>

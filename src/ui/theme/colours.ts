@@ -17,11 +17,27 @@ export interface Theme {
   readonly warning: string;
   readonly starActive: string;
   readonly starInactive: string;
+  /** Dark in every palette: behind pictures and videos still loading, and dimming a page under a window. */
+  readonly backdrop: string;
+  /**
+   * The login page's own colour, under `primaryOverlay` and `translucentPrimary`: the brand colour
+   * itself in the light palette, a deep shade of it in the dark one (the lightened brand colour would
+   * glare there as a whole page).
+   */
+  readonly brandSurface: string;
+  /**
+   * Under a downloaded flowchart, so that its lines read whatever it was drawn for: the page colour in
+   * the light palette, a light paper in the dark one.
+   */
+  readonly chartPaper: string;
 }
 
 export type ThemeColour = keyof Theme;
 
-/** The app's one theme: a light one around a deep indigo brand colour. */
+/** The phone's or browser's setting the app follows. */
+export type ColourScheme = 'light' | 'dark';
+
+/** The light palette around a deep indigo brand colour. */
 export const lightTheme: Theme = Object.freeze({
   primary: '#3341B8',
   primaryOverlay: '#FFFFFF',
@@ -40,6 +56,41 @@ export const lightTheme: Theme = Object.freeze({
   warning: '#A86100',
   starActive: '#F0A81C',
   starInactive: '#CDD1DC',
+  backdrop: '#151A2D',
+  brandSurface: '#3341B8',
+  chartPaper: '#F3F4F8',
+});
+
+/**
+ * The dark palette: the same roles on near-black indigo greys, cards lighter than the page. The brand
+ * colour is lightened to read as text on them, so the labels of filled buttons on it turn dark.
+ */
+export const darkTheme: Theme = Object.freeze({
+  primary: '#8E9AFF',
+  primaryOverlay: '#FFFFFF',
+  translucentPrimary: 'rgba(255, 255, 255, 0.6)',
+  background1: '#1B1E29',
+  background2: '#111319',
+  background3: '#272B38',
+  background4: '#3A3F50',
+  foreground1: '#ECEEF5',
+  foreground2: '#BCC1D0',
+  foreground3: '#979EB3',
+  translucentForeground3: 'rgba(151, 158, 179, 0.9)',
+  border: '#2F3342',
+  danger: '#FF7A82',
+  positive: '#4DC88C',
+  warning: '#EBA94A',
+  starActive: '#F0A81C',
+  starInactive: '#4A5063',
+  backdrop: '#000000',
+  brandSurface: '#2A3282',
+  chartPaper: '#F3F4F8',
+});
+
+export const themes: Readonly<Record<ColourScheme, Theme>> = Object.freeze({
+  light: lightTheme,
+  dark: darkTheme,
 });
 
 /**

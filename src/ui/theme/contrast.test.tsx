@@ -1,59 +1,119 @@
-import { dimmedTextOpacity, lightTheme, type ThemeColour } from './colours';
+import { dimmedTextOpacity, themes, type ColourScheme, type ThemeColour } from './colours';
+import { contentOn, contrastRatio } from './contrast';
 
-function channels(colour: string): number[] {
-  const hex = colour.replace('#', '');
-  return [0, 2, 4].map((at) => parseInt(hex.slice(at, at + 2), 16) / 255);
-}
+describe('contrast ratio', () => {
+  it.each([
+    ['#000000', '#FFFFFF', 21],
+    ['#FFFFFF', '#FFFFFF', 1],
+    ['#767676', '#FFFFFF', 4.54],
+    ['#FFFFFF', '#767676', 4.54],
+    // Half-transparent black over white is seen as mid grey.
+    ['rgba(0, 0, 0, 0.5)', '#FFFFFF', 3.98],
+    ['#00000080', '#FFFFFF', 4.0],
+  ])('%s on %s is %s:1', (colour, surface, ratio) => {
+    expect(contrastRatio(colour, surface)).toBeCloseTo(ratio, 2);
+  });
 
-function luminance(colour: string): number {
-  const [r, g, b] = channels(colour).map((c) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4));
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}
-
-function contrast(a: string, b: string): number {
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (light + 0.05) / (dark + 0.05);
-}
-
-// Text colour on the surface it is drawn on, as the screens pair them.
-const textPairs: [ThemeColour, ThemeColour][] = [
-  ['background1', 'primary'],
-  ['primaryOverlay', 'primary'],
-  ['primary', 'background1'],
-  ['primary', 'background2'],
-  ['foreground1', 'background1'],
-  ['foreground1', 'background2'],
-  ['foreground1', 'background3'],
-  ['foreground2', 'background1'],
-  ['foreground2', 'background2'],
-  ['foreground3', 'background1'],
-  ['foreground3', 'background2'],
-  ['background1', 'danger'],
-  ['positive', 'background1'],
-  ['warning', 'background1'],
-  ['danger', 'background1'],
-];
-
-describe('theme contrast', () => {
-  it.each(textPairs)('%s on %s reads at 4.5:1 or better', (text, surface) => {
-    expect(contrast(lightTheme[text], lightTheme[surface])).toBeGreaterThanOrEqual(4.5);
+  it('puts dark content on light surfaces and light content on dark ones', () => {
+    expect([contentOn('#F3F4F8'), contentOn('#3341B8'), contentOn('#111319'), contentOn('#8E9AFF')]).toEqual([
+      'dark',
+      'light',
+      'light',
+      'dark',
+    ]);
   });
 });
 
-/** `colour` drawn at `opacity` over `surface`. */
-function over(colour: string, opacity: number, surface: string): string {
-  const [top, bottom] = [channels(colour), channels(surface)];
-  const mixed = top.map((c, at) => Math.round((opacity * c + (1 - opacity) * bottom[at]) * 255));
-  return `#${mixed.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
-}
+type Need = 'text' | 'large text' | 'graphic';
+const needed: Record<Need, number> = { text: 4.5, 'large text': 3, graphic: 3 };
 
-describe('dimmed texts', () => {
+// Every colour drawn on a surface, as the screens pair them: texts, and the icons, marks and lines a
+// user must see to use a control or read a state. Decoration (separators, card outlines) is left out.
+const drawn: [ThemeColour, ThemeColour, Need, string][] = [
+  ['foreground1', 'background2', 'text', 'page titles, row headings'],
+  ['foreground1', 'background1', 'text', 'card texts, code, the level-up window'],
+  ['foreground1', 'background3', 'text', 'segment labels, the timer, table heads, hint boxes, a pressed row'],
+  ['foreground1', 'background4', 'text', 'the chosen segment on the dark track'],
+  ['foreground2', 'background2', 'text', 'body text, row subheadings'],
+  ['foreground2', 'background1', 'text', 'body text in cards, answer options'],
+  ['foreground2', 'background3', 'text', 'a pressed row’s subheading'],
+  ['foreground2', 'background4', 'text', 'a pressed answer option'],
+  ['foreground3', 'background2', 'text', 'section titles, level-5 headings'],
+  ['foreground3', 'background1', 'text', 'tab labels not selected, level-5 headings in cards'],
+  ['translucentForeground3', 'background2', 'text', 'level-6 headings'],
+  ['translucentForeground3', 'background1', 'text', 'level-6 headings in cards'],
+  ['primary', 'background2', 'text', 'header buttons, links'],
+  ['primary', 'background1', 'text', 'outline buttons, links in cards, the selected tab, a chosen option'],
+  ['background1', 'primary', 'text', 'filled buttons, badges'],
+  ['background1', 'danger', 'text', 'the logout button'],
+  ['background1', 'foreground1', 'text', 'the notice after sharing'],
+  ['primaryOverlay', 'brandSurface', 'text', 'the login page'],
+  ['translucentPrimary', 'brandSurface', 'text', 'the login fields’ placeholders'],
+  ['positive', 'background1', 'text', 'a right answer'],
+  ['danger', 'background1', 'text', 'a wrong answer'],
+  ['warning', 'background1', 'text', 'a question to revisit'],
+  ['primary', 'background2', 'graphic', 'header icons: back, close, filter, share'],
+  ['primary', 'background1', 'graphic', 'a chosen option’s outline, the selected tab’s icon'],
+  ['primary', 'background3', 'graphic', 'the icon of a hint box'],
+  ['foreground1', 'background3', 'graphic', 'the timer’s icon'],
+  ['foreground3', 'background2', 'graphic', 'disclosure arrows, the "Incomplete" dot'],
+  ['foreground3', 'background1', 'graphic', 'tab icons not selected'],
+  ['positive', 'background2', 'graphic', 'the "Complete" dot'],
+  ['warning', 'background2', 'graphic', 'the "Revisit" dot'],
+  ['background1', 'primary', 'graphic', 'a chosen radio’s dot, the forward arrow'],
+  ['background1', 'positive', 'graphic', 'the tick of a right answer'],
+  ['background1', 'danger', 'graphic', 'the cross of a wrong answer'],
+  ['translucentPrimary', 'brandSurface', 'graphic', 'the login fields’ underline'],
+  ['primaryOverlay', 'brandSurface', 'graphic', 'the login page’s close button'],
+  ['starActive', 'background2', 'graphic', 'earned stars in the topic rows'],
+  ['starActive', 'background1', 'graphic', 'earned stars in the level-up window'],
+];
+
+/**
+ * Where the light palette, kept as the app has always drawn it, falls short. The dark palette has no
+ * such list.
+ */
+const lightShortfalls = [
+  'translucentForeground3 on background2 (text)',
+  'translucentForeground3 on background1 (text)',
+  'translucentPrimary on brandSurface (text)',
+  'starActive on background2 (graphic)',
+  'starActive on background1 (graphic)',
+];
+
+const pairName = ([colour, surface, need]: (typeof drawn)[number]): string =>
+  `${colour} on ${surface} (${need})`;
+
+describe.each(['light', 'dark'] as ColourScheme[])('the %s palette', (scheme) => {
+  const theme = themes[scheme];
+  const shortfalls = scheme === 'light' ? lightShortfalls : [];
+
+  const enough = drawn.filter((pair) => !shortfalls.includes(pairName(pair)));
+  it.each(enough.map((pair) => [pairName(pair), pair[3], ...pair] as const))(
+    '%s reads well: %s',
+    (_name, _where, colour, surface, need) => {
+      expect(contrastRatio(theme[colour], theme[surface])).toBeGreaterThanOrEqual(needed[need]);
+    },
+  );
+
+  it('falls short exactly where it is known to', () => {
+    const short = drawn.filter((pair) => contrastRatio(theme[pair[0]], theme[pair[1]]) < needed[pair[2]]);
+    expect(short.map(pairName)).toEqual(shortfalls);
+  });
+
   it.each([
     ['foreground1', 'background2'],
     ['foreground2', 'background2'],
     ['primary', 'background2'],
   ] as [ThemeColour, ThemeColour][])('%s dimmed on %s reads at 4.5:1 or better', (text, surface) => {
-    const dimmed = over(lightTheme[text], dimmedTextOpacity, lightTheme[surface]);
-    expect(contrast(dimmed, lightTheme[surface])).toBeGreaterThanOrEqual(4.5);
+    const dimmed = withOpacity(theme[text], dimmedTextOpacity);
+    expect(contrastRatio(dimmed, theme[surface])).toBeGreaterThanOrEqual(4.5);
   });
 });
+
+/** An opaque #RRGGBB colour at an opacity, as #RRGGBBAA. */
+function withOpacity(colour: string, opacity: number): string {
+  return `${colour}${Math.round(opacity * 255)
+    .toString(16)
+    .padStart(2, '0')}`;
+}

@@ -1,13 +1,29 @@
-export { dimmedTextOpacity, lightTheme, type Theme, type ThemeColour } from './colours';
+export {
+  darkTheme,
+  dimmedTextOpacity,
+  lightTheme,
+  themes,
+  type ColourScheme,
+  type Theme,
+  type ThemeColour,
+} from './colours';
+export { contentOn, contrastRatio, luminance } from './contrast';
 export { CLText, textStylesFor, useTextStyles, type CLTextProps } from './CLText';
+export { imagesFor, useImages, type Images } from './images';
 export { buildTextStyles, CLTextType, type TextStyles } from './textStyles';
+export { ThemeProvider } from './ThemeProvider';
 export {
   createThemeableStyles,
   getTheme,
+  paletteFor,
+  schemeOf,
   stylesFor,
   ThemeContext,
+  useColourScheme,
+  usePalette,
   useTheme,
   useThemedStyles,
+  type Palette,
   type StyleFactory,
   type ThemeableStyles,
 } from './themedStyles';

@@ -1,18 +1,47 @@
 import { createContext, useContext, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Appearance, StyleSheet, type ColorSchemeName } from 'react-native';
 
-import { lightTheme, type Theme } from './colours';
+import { themes, type ColourScheme, type Theme } from './colours';
 
-/** Holds the theme for the screens; the app never changes it, tests may. */
-export const ThemeContext = createContext<Theme>(lightTheme);
+/** The scheme the app draws in and its palette. */
+export interface Palette {
+  readonly scheme: ColourScheme;
+  readonly theme: Theme;
+}
 
-/** The theme, for code that runs outside any screen. */
+const palettes: Readonly<Record<ColourScheme, Palette>> = {
+  light: { scheme: 'light', theme: themes.light },
+  dark: { scheme: 'dark', theme: themes.dark },
+};
+
+/** The phone's or browser's setting as the app's scheme: light unless it asks for dark. */
+export function schemeOf(setting: ColorSchemeName | null | undefined): ColourScheme {
+  return setting === 'dark' ? 'dark' : 'light';
+}
+
+export function paletteFor(scheme: ColourScheme): Palette {
+  return palettes[scheme];
+}
+
+/** Holds the palette for the screens; `ThemeProvider` fills it from the system setting, tests may too. */
+export const ThemeContext = createContext<Palette>(palettes.light);
+
+/** The theme of the system setting now, for code that runs outside any screen. */
 export function getTheme(): Theme {
-  return lightTheme;
+  return themes[schemeOf(Appearance.getColorScheme())];
+}
+
+export function usePalette(): Palette {
+  return useContext(ThemeContext);
 }
 
 export function useTheme(): Theme {
-  return useContext(ThemeContext);
+  return useContext(ThemeContext).theme;
+}
+
+/** The scheme the screens are drawn in: for what picks by light or dark rather than by colour. */
+export function useColourScheme(): ColourScheme {
+  return useContext(ThemeContext).scheme;
 }
 
 type NamedStyles<T> = StyleSheet.NamedStyles<T>;
@@ -40,6 +69,7 @@ export function stylesFor<T extends NamedStyles<T>>(themeable: ThemeableStyles<T
   return sheet;
 }
 
+/** The factory's sheet for the palette drawn now: made once per palette, the same object after that. */
 export function useThemedStyles<T extends NamedStyles<T>>(themeable: ThemeableStyles<T>): T {
   const theme = useTheme();
   return useMemo(() => stylesFor(themeable, theme), [themeable, theme]);
