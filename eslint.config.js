@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
+const noRawColours = require('./scripts/eslint/noRawColours');
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -35,7 +37,10 @@ module.exports = defineConfig([
   },
   {
     files: ['src/screens/**', 'src/examSession/**'],
+    plugins: { corlune: { rules: { 'no-raw-colours': noRawColours } } },
     rules: {
+      // Every colour of a screen comes from the theme, so that it follows the light or dark palette.
+      'corlune/no-raw-colours': 'error',
       'no-restricted-imports': [
         'error',
         {

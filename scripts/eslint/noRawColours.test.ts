@@ -1,0 +1,65 @@
+import { join } from 'node:path';
+
+import { ESLint, RuleTester, type Linter } from 'eslint';
+
+import noRawColours from './noRawColours';
+
+const tester = new RuleTester({
+  languageOptions: { parserOptions: { ecmaFeatures: { jsx: true } } },
+});
+
+const flagged = (code: string, kind: string, value: string) => ({
+  code,
+  errors: [{ messageId: 'raw', data: { kind, value } }],
+});
+
+tester.run('no-raw-colours', noRawColours, {
+  valid: [
+    'const box = { backgroundColor: theme.background1, color: theme.foreground2 };',
+    "const clear = { backgroundColor: 'transparent' };",
+    // Words and ids that merely contain a colour's name or a hash.
+    "const id = 'covid.article.segment.advanced'; const title = 'Red flags in a cough';",
+    "const anchor = '#top'; const tag = '#12 in the list';",
+    'const count = `${done} / ${total}`;',
+    "const shout = 'RED FLAGS';",
+  ],
+  invalid: [
+    flagged("const box = { color: '#fff' };", 'hex colour', '#fff'),
+    flagged("const box = { color: '#3341B8' };", 'hex colour', '#3341B8'),
+    flagged("const box = { color: '#00000080' };", 'hex colour', '#00000080'),
+    flagged("const box = { color: 'rgb(0, 0, 0)' };", 'colour function', 'rgb(0, 0, 0)'),
+    flagged("const box = { color: 'RGBA(0,0,0,0.5)' };", 'colour function', 'RGBA(0,0,0,0.5)'),
+    flagged("const box = { color: 'hsl(230 50% 50%)' };", 'colour function', 'hsl(230 50% 50%)'),
+    flagged('const box = { color: `rgba(${red}, 0, 0, 0.5)` };', 'colour function', 'rgba('),
+    flagged('const box = { color: `#ffffff` };', 'hex colour', '#ffffff'),
+    flagged("const box = { color: 'white' };", 'colour name', 'white'),
+    flagged("const box = { shadowColor: 'RebeccaPurple' };", 'colour name', 'RebeccaPurple'),
+    flagged('const tick = <Image tintColor="red" />;', 'colour name', 'red'),
+    flagged("const ripple = { android_ripple: { color: ' black ' } };", 'colour name', 'black'),
+  ],
+});
+
+const root = join(__dirname, '..', '..');
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is a CommonJS file
+const projectConfig = () => require(join(root, 'eslint.config.js')) as Linter.Config[];
+
+describe('the project config', () => {
+  const code = "export const styles = { box: { backgroundColor: '#FFFFFF' } };\n";
+  const rulesAt = async (filePath: string) => {
+    // The config itself, handed over: ESLint's own loading of it needs an import Jest cannot do.
+    const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: projectConfig() });
+    const [result] = await eslint.lintText(code, { filePath });
+    return result.messages.map((message) => message.ruleId);
+  };
+
+  it.each(['src/screens/covid/Planted.tsx', 'src/examSession/Planted.tsx'])(
+    'refuses a colour value in %s',
+    async (filePath) => {
+      expect(await rulesAt(filePath)).toContain('corlune/no-raw-colours');
+    },
+  );
+
+  it('leaves the theme its values', async () => {
+    expect(await rulesAt('src/ui/theme/Planted.ts')).not.toContain('corlune/no-raw-colours');
+  });
+});
