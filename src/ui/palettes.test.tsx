@@ -3,7 +3,7 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { render, renderHook, screen } from '@testing-library/react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { darkImages, images } from '../assets';
 import { CLActivityIndicator } from './controls/CLActivityIndicator';
@@ -12,7 +12,7 @@ import { CLTextField } from './controls/CLTextField';
 import { HeaderImageButton } from './controls/HeaderImageButton';
 import { CLSeparator, CLCard, ListItem, SectionFooter, SectionHeader } from './lists';
 import { Markdown } from './markdown';
-import { CLSegmentedControl, ModalScrollViewPage, StackScrollViewPage } from './pages';
+import { CLSegmentedControl, ModalScrollViewPage, StackFlatListPage, StackScrollViewPage } from './pages';
 import { InfoMessage, RatingBar } from './rating';
 import {
   CLText,
@@ -128,6 +128,24 @@ describe.each(['light', 'dark'] as ColourScheme[])('the UI kit in the %s scheme'
     const pictures = scheme === 'dark' ? { ...images, ...darkImages } : images;
     expect(screen.getByTestId('stack.header.back').findByType(Image).props.source).toBe(pictures.back);
     expect(screen.getByTestId('modal.header.close').findByType(Image).props.source).toBe(pictures.close);
+  });
+});
+
+describe.each(['light', 'dark'] as ColourScheme[])('pull to refresh in the %s scheme', (scheme) => {
+  it('spins in the palette’s colours, and still refreshes', () => {
+    const onRefresh = jest.fn();
+    drawIn(
+      scheme,
+      <StackFlatListPage testID="list" data={[]} renderItem={() => null} refreshing onRefresh={onRefresh} />,
+    );
+    const control = screen.UNSAFE_getByType(RefreshControl);
+    expect(control.props).toMatchObject({
+      refreshing: true,
+      colors: [themes[scheme].primary],
+      progressBackgroundColor: themes[scheme].background1,
+    });
+    control.props.onRefresh();
+    expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { FlatList, type FlatListProps } from 'react-native';
 
 import { Animated } from '../../platform/motion';
 import { StackPageFrame, type StackPageHeaderProps } from './stackPageParts';
+import { useThemedRefreshControl } from './themedRefreshControl';
 import { everyScrollEvent, useStackPage } from './useStackPage';
 
 export type StackFlatListPageProps<T> = StackPageHeaderProps & Omit<FlatListProps<T>, 'onScroll'>;
@@ -16,6 +17,7 @@ export function StackFlatListPage<T>({
   ...listProps
 }: StackFlatListPageProps<T>) {
   const page = useStackPage();
+  const refreshControl = useThemedRefreshControl(listProps);
   const { onScroll: _ignored, ...rest } = listProps as FlatListProps<T>;
   return (
     <StackPageFrame page={page} title={title} onBackPress={onBackPress} testID={testID}>
@@ -23,6 +25,7 @@ export function StackFlatListPage<T>({
         keyboardDismissMode="on-drag"
         testID={testID ? `${testID}.list` : undefined}
         {...rest}
+        refreshControl={refreshControl}
         onScroll={page.scrollGestureHandler}
         scrollEventThrottle={everyScrollEvent}
       />

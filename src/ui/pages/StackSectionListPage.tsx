@@ -2,6 +2,7 @@ import { SectionList, type DefaultSectionT, type SectionListProps } from 'react-
 
 import { Animated } from '../../platform/motion';
 import { StackPageFrame, type StackPageHeaderProps } from './stackPageParts';
+import { useThemedRefreshControl } from './themedRefreshControl';
 import { everyScrollEvent, useStackPage } from './useStackPage';
 
 export type StackSectionListPageProps<T, S = DefaultSectionT> = StackPageHeaderProps &
@@ -17,6 +18,7 @@ export function StackSectionListPage<T, S = DefaultSectionT>({
   ...listProps
 }: StackSectionListPageProps<T, S>) {
   const page = useStackPage();
+  const refreshControl = useThemedRefreshControl(listProps);
   const { onScroll: _ignored, ...rest } = listProps as SectionListProps<T, S>;
   return (
     <StackPageFrame page={page} title={title} onBackPress={onBackPress} testID={testID}>
@@ -25,6 +27,7 @@ export function StackSectionListPage<T, S = DefaultSectionT>({
         stickySectionHeadersEnabled={false}
         testID={testID ? `${testID}.list` : undefined}
         {...(rest as SectionListProps<T, DefaultSectionT>)}
+        refreshControl={refreshControl}
         onScroll={page.scrollGestureHandler}
         scrollEventThrottle={everyScrollEvent}
       />
