@@ -12,6 +12,9 @@ const env = {
 const DEFAULT_SITE_ORIGIN = 'http://127.0.0.1:8787';
 const release = process.env.NODE_ENV === 'production';
 
+/** A release build: only HTTPS to hosts other than this machine (the site, its REST root, pictures). */
+export const isReleaseBuild = release;
+
 // Full stops that a host name may be spelt with and that resolvers read as ".".
 const FULL_STOPS = /[\u3002\uff0e\uff61]/g;
 

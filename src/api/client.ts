@@ -1,5 +1,6 @@
 // The API client: every call of the app bound to one service address, one time-out, one request queue
 // and the auth events of whoever listens (the store that built it). No client shares any of these.
+import { isReleaseBuild } from '../config';
 import { makeApiCall, type ApiCall, type AuthEvents } from './apiCall';
 import { articleCalls, type ArticleCalls } from './articles';
 import { authCalls, type AuthCalls } from './auth';
@@ -15,6 +16,8 @@ export interface ApiClientOptions extends ApiSettings {
   events?: AuthEvents;
   /** How long one picture download may take once under way; 60 s unless a test says otherwise. */
   downloadTimeoutMs?: number;
+  /** Whether the release build's rules hold (pictures over HTTPS only); the build's own by default. */
+  releaseBuild?: boolean;
 }
 
 export type ApiClient = AuthCalls &
@@ -30,7 +33,12 @@ export type ApiClient = AuthCalls &
     listen(events: AuthEvents): () => void;
   };
 
-export function createApiClient({ events, downloadTimeoutMs, ...options }: ApiClientOptions): ApiClient {
+export function createApiClient({
+  events,
+  downloadTimeoutMs,
+  releaseBuild = isReleaseBuild,
+  ...options
+}: ApiClientOptions): ApiClient {
   const settings: ApiSettings = { baseUrl: options.baseUrl, timeoutMs: options.timeoutMs };
   const listeners = new Set<AuthEvents>(events ? [events] : []);
   // Copied before each report, so a listener that stops listening does not skip the next one.
@@ -52,7 +60,7 @@ export function createApiClient({ events, downloadTimeoutMs, ...options }: ApiCl
     ...examCalls(apiCall),
     ...articleCalls(apiCall),
     ...covidCalls(apiCall),
-    downloadImage: imageDownloader(queue, downloadTimeoutMs),
+    downloadImage: imageDownloader(queue, { timeoutMs: downloadTimeoutMs, releaseBuild }),
     localImageUri,
     listen(listener) {
       listeners.add(listener);

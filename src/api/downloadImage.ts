@@ -1,4 +1,5 @@
-// Flowchart images: fetched from the address a COVID article names into a file of the app's own.
+// Flowchart pictures: fetched from the address a COVID article names into a file of the app's own.
+import { isLoopbackHost } from '../config';
 import * as imageFiles from '../platform/imageFiles';
 import { hostOf, type RequestQueue } from './requestQueue';
 import { withTimeLimit } from './timeLimit';
@@ -6,23 +7,53 @@ import { withTimeLimit } from './timeLimit';
 /** How long one picture may take once it is under way: a stalled one must give its place back. */
 export const DOWNLOAD_TIMEOUT_MS = 60000;
 
-const WEB_ADDRESS = /^https?:\/\//i;
-
-export type DownloadImage = (args: { url: string; filename: string }) => Promise<{ path: string }>;
+/**
+ * Yields the name the picture was kept under: `filename` with the extension of the picture's own
+ * kind ("flowchart-12.jpg" for a JPEG asked for as "flowchart-12.png").
+ */
+export type DownloadImage = (args: {
+  url: string;
+  filename: string;
+}) => Promise<{ path: string; filename: string }>;
 
 const downloadTimedOut = (): never => {
   throw new Error('The image download timed out');
 };
 
 /**
- * Writes the image at `url` to the bare file name `filename` and yields its path; throws when the
- * transfer fails or takes longer than `timeoutMs`. Only web addresses are fetched, and the name cannot
- * leave the images' folder. The transfer waits in `queue` behind every content request; its time
- * counts from when it has a place, since waiting there holds nothing up.
+ * Pictures come from web addresses only; a release build, as for the site itself, fetches them only
+ * over HTTPS from another machine, with no user name or password in the address.
  */
-export function imageDownloader(queue: RequestQueue, timeoutMs = DOWNLOAD_TIMEOUT_MS): DownloadImage {
+export function isPictureAddress(url: string, releaseBuild: boolean): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.username !== '' || parsed.password !== '') return false;
+  if (!releaseBuild) return parsed.protocol === 'https:' || parsed.protocol === 'http:';
+  return parsed.protocol === 'https:' && !isLoopbackHost(parsed.hostname);
+}
+
+/**
+ * Keeps the picture at `url` under the bare file name `filename` (see DownloadImage); throws when the
+ * address is not allowed, the transfer fails or takes longer than `timeoutMs`, or the bytes are no
+ * picture the app shows. The transfer waits in `queue` behind every content request; its time counts
+ * from when it has a place, since waiting there holds nothing up.
+ */
+export function imageDownloader(
+  queue: RequestQueue,
+  { timeoutMs = DOWNLOAD_TIMEOUT_MS, releaseBuild }: { timeoutMs?: number; releaseBuild: boolean },
+): DownloadImage {
   return async ({ url, filename }) => {
-    if (!WEB_ADDRESS.test(url)) throw new Error('Only http and https images are downloaded');
+    if (!isPictureAddress(url, releaseBuild)) {
+      throw new Error(
+        releaseBuild
+          ? 'Only https pictures of other hosts are downloaded'
+          : 'Only http and https pictures are downloaded',
+      );
+    }
     if (filename === '' || filename === '.' || filename === '..' || /[/\\]/.test(filename)) {
       throw new Error('An image file name must be a bare name');
     }

@@ -11,6 +11,7 @@ import {
   type RequestQueue,
 } from './requestQueue';
 import { FixtureServer, json } from './testing/fixtureServer';
+import { PICTURES } from '../platform/testing/pictures';
 import { eventually, gate } from './testing/waiting';
 
 // The scaled figure runs with every test run; the fault suite sets CORLUNE_FAULT_SUITE for the full
@@ -169,7 +170,7 @@ describe('the order of the queue', () => {
       const reply = gate();
       held.push(reply.open);
       await reply.opened;
-      return { ...json({ ok: true }), headers: { 'Content-Type': 'image/png' } };
+      return { body: PICTURES.png, headers: { 'Content-Type': 'image/png' } };
     });
     return held;
   }
@@ -241,7 +242,7 @@ describe('the order of the queue', () => {
 
   test('each host has its own places', async () => {
     const held = holdEach(server);
-    pictures.handle(() => ({ body: 'png', headers: { 'Content-Type': 'image/png' } }));
+    pictures.handle(() => ({ body: PICTURES.png, headers: { 'Content-Type': 'image/png' } }));
     const api = server.client();
     const full = Array.from({ length: 7 }, (_, i) => api.apiCall(`/api/busy/${i}`));
     await eventually(() => server.requests.length === 6);

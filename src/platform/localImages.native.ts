@@ -4,6 +4,7 @@ import * as Sharing from 'expo-sharing';
 
 import { localImageUri } from './imageFiles';
 import type { LocalImages } from './localImages.types';
+import { PNG, pictureKindOfName } from './pictureKinds';
 
 export { localImageUri } from './imageFiles';
 
@@ -23,7 +24,9 @@ export const shareLocalImage: LocalImages['shareLocalImage'] = async ({ filename
   try {
     const uri = await localImageUri(filename);
     if (!uri || !(await Sharing.isAvailableAsync())) return;
-    await Sharing.shareAsync(uri, { mimeType: 'image/png', UTI: 'public.png' });
+    // Kept files are named by their bytes' kind (an older PNG-only name reads as PNG).
+    const kind = pictureKindOfName(filename) ?? PNG;
+    await Sharing.shareAsync(uri, { mimeType: kind.type, UTI: kind.uti });
   } catch {
     // A sheet that fails or that the user dismisses leaves nothing to report.
   }

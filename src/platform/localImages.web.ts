@@ -18,7 +18,7 @@ export const prefetchLocalImage: LocalImages['prefetchLocalImage'] = async (file
   }
 };
 
-// Browsers have no share sheet for files everywhere; the PNG is saved under its own name instead.
+// Browsers have no share sheet for files everywhere; the picture is saved under its own name instead.
 export const shareLocalImage: LocalImages['shareLocalImage'] = async ({ filename }) => {
   try {
     const uri = await localImageUri(filename);

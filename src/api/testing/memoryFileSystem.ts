@@ -1,7 +1,10 @@
 // Stands in for expo-file-system (a native module) in tests: files live in memory, and a download
 // streams into its destination piece by piece, as the real one does.
 
+/** Each file's bytes, one character per byte ("\x89PNG…"), so tests can write and read them as text. */
 export const memoryDisk = new Map<string, string>();
+
+const asText = (bytes: Uint8Array) => String.fromCharCode(...bytes);
 
 export class File {
   readonly uri: string;
@@ -12,6 +15,21 @@ export class File {
 
   get exists(): boolean {
     return memoryDisk.has(this.uri);
+  }
+
+  /** A handle that reads the file's bytes from its start. */
+  open(): { readBytes(length: number): Uint8Array; close(): void } {
+    const text = memoryDisk.get(this.uri);
+    if (text === undefined) throw new Error(`No file at ${this.uri}`);
+    let offset = 0;
+    return {
+      readBytes: (length) => {
+        const piece = text.slice(offset, offset + length);
+        offset += piece.length;
+        return Uint8Array.from(piece, (char) => char.charCodeAt(0) & 0xff);
+      },
+      close: () => undefined,
+    };
   }
 
   delete(): void {
@@ -35,9 +53,8 @@ export class File {
     if (!response.ok) throw new Error(`response has status: ${response.status}`);
     memoryDisk.set(destination.uri, '');
     const reader = response.body?.getReader();
-    const decoder = new TextDecoder();
     for (let piece = await reader?.read(); piece && !piece.done; piece = await reader?.read()) {
-      memoryDisk.set(destination.uri, memoryDisk.get(destination.uri) + decoder.decode(piece.value));
+      memoryDisk.set(destination.uri, memoryDisk.get(destination.uri) + asText(piece.value));
     }
     return destination;
   }

@@ -8,6 +8,7 @@ import { Alert, StyleSheet } from 'react-native';
 import type { CovidArticleContent } from '../../api/records';
 import { FixtureServer, json, withFixtureServer } from '../../api/testing/fixtureServer';
 import { memoryDisk } from '../../api/testing/memoryFileSystem';
+import { asDiskText, PICTURES } from '../../platform/testing/pictures';
 import { AppRoute } from '../../shell/navigation/routes';
 import * as covid from '../../state/covid';
 import { renderWithProviders } from '../../testing/renderWithProviders';
@@ -27,6 +28,9 @@ jest.mock('expo-web-browser', () => ({
 
 const server = withFixtureServer();
 const FILE = 'file:///documents/flowchart-12.png';
+/** A PNG's first bytes and then some, as the phone's memory disk keeps it and as the service sends it. */
+const PNG_FILE = `${asDiskText(PICTURES.png)} png bytes`;
+const PNG_BODY = Uint8Array.from(PNG_FILE, (char) => char.charCodeAt(0));
 const shareAsync = Sharing.shareAsync as jest.Mock;
 
 const content = (steps = ['Wash **hands**.', 'Put on the gown.', 'Fit the mask.']): CovidArticleContent => ({
@@ -55,7 +59,7 @@ function stored({ flowchart = true, loading = false, record = content() } = {}) 
     actions.loadContentFulfilled({ id: 12, response: { success: true, data: record } }),
   ];
   if (flowchart) {
-    memoryDisk.set(FILE, 'png bytes');
+    memoryDisk.set(FILE, PNG_FILE);
     steps.push(actions.downloadFlowchartFulfilled({ id: 12, url: '', localFilename: 'flowchart-12.png' }));
   }
   if (loading) steps.push(actions.loadContentPending({ id: 12 }));
@@ -96,10 +100,10 @@ const choose = (label: 'Basic' | 'Advanced') =>
 const flowchartImage = () => screen.getByTestId('covid.article.flowchart', { includeHiddenElements: true });
 
 /** Chooses Advanced with a stored flowchart and waits until the image view has the file's address. */
-async function showAdvanced() {
+async function showAdvanced(file = FILE) {
   await choose('Advanced');
   await waitFor(() =>
-    expect(flowchartImage().props.source).toEqual([expect.objectContaining({ uri: FILE })]),
+    expect(flowchartImage().props.source).toEqual([expect.objectContaining({ uri: file })]),
   );
 }
 
@@ -184,8 +188,24 @@ describe('the COVID-19 article page', () => {
     expect(alerts).not.toHaveBeenCalled();
   });
 
+  test('a JPEG flowchart is handed to the share sheet as a JPEG', async () => {
+    const jpeg = 'file:///documents/flowchart-12.jpg';
+    memoryDisk.set(jpeg, asDiskText(PICTURES.jpeg));
+    const state = covid.reducer(
+      stored({ flowchart: false }),
+      covid.actions.downloadFlowchartFulfilled({ id: 12, url: '', localFilename: 'flowchart-12.jpg' }),
+    );
+    await open(state);
+    await showAdvanced(jpeg);
+    await loadFlowchart(300, 600);
+    fireEvent.press(screen.getByRole('button', { name: 'Download chart as image' }));
+    await waitFor(() =>
+      expect(shareAsync).toHaveBeenCalledWith(jpeg, { mimeType: 'image/jpeg', UTI: 'public.jpeg' }),
+    );
+  });
+
   test('the flowchart is prefetched once its name is known, also when it arrives while the page is open', async () => {
-    memoryDisk.set(FILE, 'png bytes');
+    memoryDisk.set(FILE, PNG_FILE);
     const { store } = await open(stored({ flowchart: false }));
     expect(prefetch).not.toHaveBeenCalled();
     act(() => {
@@ -269,12 +289,12 @@ describe('loading the article', () => {
     expect(screen.getByTestId('covid.article.sources')).toBeTruthy();
 
     server().handle(({ url }) =>
-      url.startsWith('/api/') ? json(wire(`${server().origin}/flowchart-12.png`)) : { body: 'png bytes' },
+      url.startsWith('/api/') ? json(wire(`${server().origin}/flowchart-12.png`)) : { body: PNG_BODY },
     );
     await act(async () => jest.advanceTimersByTime(5000));
     expect(await screen.findByText('Fresh step.')).toBeTruthy();
     expect(alerts).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(memoryDisk.get(FILE)).toBe('png bytes'));
+    await waitFor(() => expect(memoryDisk.get(FILE)).toBe(PNG_FILE));
   });
 
   test('a failed flowchart download leaves Advanced empty without an alert; the next list load fetches it', async () => {
@@ -293,7 +313,7 @@ describe('loading the article', () => {
     server().handle(({ url }) => {
       if (url === '/api/covid-19/articles') return json({ categories: listing.categories });
       if (url === '/api/covid-19/articles/12') return json(wire(listing.flowchart));
-      return { body: 'png bytes' };
+      return { body: PNG_BODY };
     });
     const { store } = await open();
     await screen.findByText('Fresh step.');
@@ -307,7 +327,7 @@ describe('loading the article', () => {
     await waitFor(() =>
       expect(flowchartImage().props.source).toEqual([expect.objectContaining({ uri: FILE })]),
     );
-    expect(memoryDisk.get(FILE)).toBe('png bytes');
+    expect(memoryDisk.get(FILE)).toBe(PNG_FILE);
     await loadFlowchart(400, 400);
     expect(shownParts()).toEqual(['covid.article.download', 'covid.article.panel.1']);
   });

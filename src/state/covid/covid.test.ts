@@ -1,6 +1,9 @@
+import { resolveObjectURL } from 'node:buffer';
+
 import type { CovidArticleContent } from '../../api/records';
 import { captureDevLog } from '../../api/testing/devLogCapture';
 import { json, withFixtureServer, type Handler } from '../../api/testing/fixtureServer';
+import { PICTURES } from '../../platform/testing/pictures';
 import { alertOf, captureAlerts, HOUR, ok, storeFor, until } from '../testing/sliceHarness';
 import { logout } from '../userActions';
 import { actions, initialState, reducer, selectors } from '.';
@@ -120,8 +123,13 @@ describe('the list → contents → flowcharts chain', () => {
         },
       });
     }
+    // Article 13's chart is a JPEG, though its address and content type say PNG.
     if (url.startsWith('/images/'))
-      return { status: 200, body: 'PNG', headers: { 'Content-Type': 'image/png' } };
+      return {
+        status: 200,
+        body: url.includes('-13.') ? PICTURES.jpeg : PICTURES.png,
+        headers: { 'Content-Type': 'image/png' },
+      };
     return json({ code: 'rest_no_route', message: 'No route' }, 404);
   };
   const done = (state: { covid: typeof initialState }, expected: Record<string, string>) =>
@@ -136,9 +144,9 @@ describe('the list → contents → flowcharts chain', () => {
   });
   afterEach(() => jest.restoreAllMocks());
 
-  const allNames = Object.fromEntries(ids.map((id) => [id, `flowchart-${id}.png`]));
+  const allNames = Object.fromEntries(ids.map((id) => [id, `flowchart-${id}.${id === 13 ? 'jpg' : 'png'}`]));
 
-  test('5 articles give 5 content loads and 5 flowchart downloads, stored under flowchart-<id>.png', async () => {
+  test('5 articles give 5 content loads and 5 flowchart downloads, stored under flowchart-<id> and the picture’s own extension', async () => {
     const { store, api } = await storeFor(server(), null);
     await store.dispatch(actions.loadList({ background: true }));
     await until(store, (state) => done(state, allNames));
@@ -150,6 +158,31 @@ describe('the list → contents → flowcharts chain', () => {
     expect(selectors.articlesByCategory(store.getState()).map((s) => s.data.length)).toEqual([3, 2]);
     expect(selectors.contentById(store.getState())(12)?.basic.steps).toEqual(['Wash hands']);
     expect(await api.localImageUri('flowchart-12.png')).not.toBeNull();
+    expect(await api.localImageUri('flowchart-13.jpg')).not.toBeNull();
+  });
+
+  test('an error page sent with status 200 keeps the chart stored before, only logged', async () => {
+    const { store, api } = await storeFor(server(), null);
+    await store.dispatch(actions.loadList({}));
+    await until(store, (state) => done(state, allNames));
+    server().handle((request) =>
+      request.url.startsWith('/images/')
+        ? {
+            status: 200,
+            body: '<html><body>Site under maintenance</body></html>',
+            headers: { 'Content-Type': 'text/html' },
+          }
+        : service(request),
+    );
+    await store.dispatch(actions.loadList({ force: true }));
+    await until(
+      store,
+      () => devLog.filter((line) => line.startsWith('Unable to download flowchart')).length === 5,
+    );
+    await until(store, (state) => done(state, allNames));
+    const shown = resolveObjectURL((await api.localImageUri('flowchart-12.png')) ?? '');
+    expect(new Uint8Array((await shown?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(PICTURES.png);
+    expect(alerts).toEqual([]);
   });
 
   test('a failed download is only logged and keeps the earlier file name', async () => {
@@ -164,6 +197,7 @@ describe('the list → contents → flowcharts chain', () => {
       () => devLog.filter((line) => line.startsWith('Unable to download flowchart')).length === 5,
     );
     expect(selectors.contentFlowchartById(store.getState())(12)).toBe('flowchart-12.png');
+    expect(selectors.contentFlowchartById(store.getState())(13)).toBe('flowchart-13.jpg');
     expect(alerts).toEqual([]);
   });
 

@@ -15,6 +15,7 @@ import {
 
 type State = { covid: CovidState };
 
+/** The name a flowchart is asked for under; a picture of another kind keeps its own extension. */
 export function flowchartFilename(id: number): string {
   return `flowchart-${id}.png`;
 }
@@ -24,9 +25,10 @@ export const downloadFlowchart =
   ({ id, url }: { id: number; url: string }): Operation<State> =>
   async (dispatch, _getState, { api }) => {
     dispatch(downloadFlowchartPending({ id, url }));
-    const localFilename = flowchartFilename(id);
+    let localFilename: string;
     try {
-      await api.downloadImage({ url, filename: localFilename });
+      // The name kept carries the picture's own extension, which may differ from the one asked for.
+      ({ filename: localFilename } = await api.downloadImage({ url, filename: flowchartFilename(id) }));
     } catch (error) {
       devWarn(`Unable to download flowchart: ${error instanceof Error ? error.message : String(error)}`);
       dispatch(downloadFlowchartRejected({ id, url }));
