@@ -225,4 +225,12 @@ describe('the addresses pictures may come from', () => {
   ])('%s: development %p, release %p', (url, development, release) => {
     expect([isPictureAddress(url, false), isPictureAddress(url, true)]).toEqual([development, release]);
   });
+
+  test.each([
+    ['http://127.0.0.1:8080/wp-content/f.png', true],
+    ['http://127.0.0.1:8081/wp-content/f.png', false],
+    ['http://user@127.0.0.1:8080/f.png', false],
+  ])('a release web build served from http://127.0.0.1:8080 fetches %s: %p', (url, allowed) => {
+    expect(isPictureAddress(url, true, 'http://127.0.0.1:8080')).toBe(allowed);
+  });
 });

@@ -1,6 +1,7 @@
 // Flowchart pictures: fetched from the address a COVID article names into a file of the app's own.
 import { isLoopbackHost } from '../config';
 import * as imageFiles from '../platform/imageFiles';
+import { pageOrigin } from '../platform/pageOrigin';
 import { hostOf, type RequestQueue } from './requestQueue';
 import { withTimeLimit } from './timeLimit';
 
@@ -22,9 +23,10 @@ const downloadTimedOut = (): never => {
 
 /**
  * Pictures come from web addresses only; a release build, as for the site itself, fetches them only
- * over HTTPS from another machine, with no user name or password in the address.
+ * over HTTPS from another machine, or from the origin the web build's page was itself loaded from
+ * (`ownOrigin`), and never with a user name or password in the address.
  */
-export function isPictureAddress(url: string, releaseBuild: boolean): boolean {
+export function isPictureAddress(url: string, releaseBuild: boolean, ownOrigin?: string): boolean {
   let parsed: URL;
   try {
     parsed = new URL(url);
@@ -32,7 +34,8 @@ export function isPictureAddress(url: string, releaseBuild: boolean): boolean {
     return false;
   }
   if (parsed.username !== '' || parsed.password !== '') return false;
-  if (!releaseBuild) return parsed.protocol === 'https:' || parsed.protocol === 'http:';
+  if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return false;
+  if (!releaseBuild || (ownOrigin !== undefined && parsed.origin === ownOrigin)) return true;
   return parsed.protocol === 'https:' && !isLoopbackHost(parsed.hostname);
 }
 
@@ -47,7 +50,7 @@ export function imageDownloader(
   { timeoutMs = DOWNLOAD_TIMEOUT_MS, releaseBuild }: { timeoutMs?: number; releaseBuild: boolean },
 ): DownloadImage {
   return async ({ url, filename }) => {
-    if (!isPictureAddress(url, releaseBuild)) {
+    if (!isPictureAddress(url, releaseBuild, pageOrigin())) {
       throw new Error(
         releaseBuild
           ? 'Only https pictures of other hosts are downloaded'
