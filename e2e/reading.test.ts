@@ -368,7 +368,14 @@ describe('reading pages', () => {
             const transaction = open.result.transaction('images', 'readwrite');
             transaction
               .objectStore('images')
-              .put({ bytes: new TextEncoder().encode('<html>').buffer, type: 'text/html' }, name);
+              // A PNG's signature and then nothing a decoder can read.
+              .put(
+                {
+                  bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 1, 2, 3]).buffer,
+                  type: 'image/png',
+                },
+                name,
+              );
             transaction.oncomplete = () => resolve();
             transaction.onerror = () => reject(transaction.error);
           };
