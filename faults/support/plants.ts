@@ -62,6 +62,38 @@ export const plants: Plant[] = [
     ],
   },
   {
+    id: 'wrong-shape-spinner',
+    figure: 'R2',
+    fault: 'a COVID list reply of the wrong shape leaves the list loading: its spinner turns for ever',
+    tests: ['faults/faultySession.test.ts'],
+    patches: [
+      {
+        file: 'src/state/covid/slice.ts',
+        from: '.addCase(loadListFulfilled, (state, { payload: { date, response } }) => {',
+        to:
+          '.addCase(loadListFulfilled, (state, { payload: { date, response } }) => {\n' +
+          "      if (!response.success && response.error.code === 'bad-response') return;",
+      },
+    ],
+  },
+  {
+    id: 'any-body-kept',
+    figure: 'R2',
+    fault: 'a flowchart download keeps whatever body its host sent (an error page, a script) over the chart',
+    tests: ['faults/faultySession.test.ts'],
+    patches: [
+      {
+        file: 'src/platform/imageFiles.web.ts',
+        from:
+          '  const kind = kindOf(bytes);\n' +
+          "  if (!kind) throw new Error('The reply is not a picture the app shows');",
+        to:
+          "  const kind = kindOf(bytes) ?? { type: response.headers.get('Content-Type') ?? '', " +
+          "extension: 'png', uti: 'public.png' };",
+      },
+    ],
+  },
+  {
     id: 'late-refresh-lands',
     figure: 'R4',
     fault:

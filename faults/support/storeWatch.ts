@@ -1,5 +1,5 @@
 // What the store-level fault figures look at: the requests in flight, the flags that draw a spinner,
-// the items cached (pictures included), and the alerts shown.
+// the items cached (pictures included, each a whole picture), and the alerts shown.
 import { resolveObjectURL } from 'node:buffer';
 
 import type { ApiClient } from '../../src/api/client';
@@ -84,16 +84,34 @@ export function collectAlerts() {
   return { shown, stop: () => (holder.window = before) };
 }
 
-const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47];
+const startsWith = (bytes: Uint8Array, head: number[], at = 0) =>
+  head.every((byte, i) => bytes[at + i] === byte);
+const ascii = (text: string) => Array.from(text, (char) => char.charCodeAt(0));
+const PNG_END = [0, 0, 0, 0, ...ascii('IEND'), 0xae, 0x42, 0x60, 0x82];
 
-/** The stored flowcharts that are no PNG image (an error page written over one would be). */
+/**
+ * A whole raster picture of a kind the app shows: its first bytes say which, and its last bytes that
+ * it is all there (a PNG's IEND chunk, a JPEG's end marker, a GIF's trailer, a WebP's RIFF length).
+ */
+export function isWholePicture(bytes: Uint8Array): boolean {
+  const n = bytes.length;
+  if (startsWith(bytes, [0x89, ...ascii('PNG\r\n'), 0x1a, 0x0a])) return startsWith(bytes, PNG_END, n - 12);
+  if (startsWith(bytes, [0xff, 0xd8, 0xff])) return bytes[n - 2] === 0xff && bytes[n - 1] === 0xd9;
+  if (startsWith(bytes, ascii('GIF87a')) || startsWith(bytes, ascii('GIF89a'))) return bytes[n - 1] === 0x3b;
+  if (startsWith(bytes, ascii('RIFF')) && startsWith(bytes, ascii('WEBP'), 8)) {
+    return new DataView(bytes.buffer, bytes.byteOffset).getUint32(4, true) === n - 8;
+  }
+  return false;
+}
+
+/** The stored flowcharts that are no whole picture (an error page written over one would be). */
 export async function brokenFlowcharts(api: ApiClient, state: RootState): Promise<string[]> {
   const broken: string[] = [];
   for (const filename of Object.values(state.covid.contentFlowcharts)) {
     const uri = await api.localImageUri(filename);
     const blob = uri === null ? undefined : resolveObjectURL(uri);
     const bytes = blob ? new Uint8Array(await blob.arrayBuffer()) : new Uint8Array();
-    if (!PNG_SIGNATURE.every((byte, i) => bytes[i] === byte)) broken.push(filename);
+    if (!isWholePicture(bytes)) broken.push(filename);
   }
   return broken;
 }
