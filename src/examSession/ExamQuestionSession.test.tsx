@@ -42,22 +42,34 @@ function TopicAreas({ initialStars }: { initialStars: number }) {
     navigation.navigate(AppRoute.ExamQuestionSession, {
       subscriptionId: BANK,
       categoryId: TOPIC,
-      title: 'Ratios',
+      title: 'Ratios passed',
       initialStars,
     });
   }, [navigation, initialStars]);
   return null;
 }
 
-async function openSession(steps: Step[], { initialStars = 2, loggedIn = true } = {}) {
+/**
+ * Opens the session from its topic area, stored at `initialStars` and passed on at `passedStars` (the
+ * same unless told: a page shown again can carry an older level); `stored: false` stores no topic areas.
+ */
+interface Opening {
+  initialStars?: number;
+  passedStars?: number;
+  loggedIn?: boolean;
+  stored?: boolean;
+}
+
+async function openSession(steps: Step[], opening: Opening = {}) {
+  const { initialStars = 2, passedStars = initialStars, loggedIn = true, stored = true } = opening;
   const script = scriptSession(server(), steps);
-  const view = await renderWithProviders(<TopicAreas initialStars={initialStars} />, {
+  const view = await renderWithProviders(<TopicAreas initialStars={passedStars} />, {
     route: { name: AppRoute.ExamCategories, params: { subscription: bank } },
     screens: [{ name: AppRoute.ExamQuestionSession, component: ExamQuestionSession }],
     api: server().client(),
     preloadedState: {
       user: loggedIn ? { ...initialUser, details: ACCOUNT_A } : initialUser,
-      examQuestions: storedExams(initialStars),
+      examQuestions: stored ? storedExams(initialStars) : initialExams,
     },
   });
   return { ...script, ...view };
@@ -216,6 +228,72 @@ describe('star levels', () => {
     next();
     fireEvent.press(await screen.findByText('Practice another Topic Area'));
     await waitFor(() => expect(currentRoute()?.name).toBe(AppRoute.ExamCategories));
+  });
+});
+
+describe('the level a rise is counted from', () => {
+  const levelUpWindow = () => screen.queryByTestId('exams.session.levelUp');
+
+  /** Answers question `id` and presses Next; true when the level-up window shows instead of the next. */
+  async function answerAndMoveOn(id: number) {
+    await screen.findByText(`Question ${id}`);
+    fireEvent.press(option('radio', 'Option one'));
+    submit();
+    await screen.findByText('EXPLANATION');
+    next();
+    await waitFor(() => expect(screen.queryByText(`Question ${id + 1}`) ?? levelUpWindow()).toBeTruthy());
+    return levelUpWindow() !== null;
+  }
+
+  /**
+   * Whether the level-up window shows at one of the next two presses of Next: a rise whose reply comes
+   * after the user moved on shows after the following answer.
+   */
+  async function levelUpWithinTwoAnswers() {
+    return (await answerAndMoveOn(1)) || (await answerAndMoveOn(2));
+  }
+
+  test.each([
+    [
+      'the stored level, not an older one passed with the page',
+      { initialStars: 1, passedStars: 0 },
+      [1, 1],
+      false,
+    ],
+    ['the stored level: a start above it is a rise', { initialStars: 1, passedStars: 1 }, [2, 2], true],
+    ['the first reply when nothing is stored', { stored: false }, [3, 3], false],
+    ['the reply before: a rise after an unstored start', { stored: false }, [2, 3], true],
+    ['the reply before: a fall and nothing more', { initialStars: 3 }, [3, 2], false],
+  ])('is %s', async (_what, opening, [startStars, answerStars], levelUp) => {
+    await openSession(
+      [ok(1, { stars: startStars }), ok(2, { stars: answerStars }), ok(3, { stars: answerStars })],
+      opening,
+    );
+    expect(await levelUpWithinTwoAnswers()).toBe(levelUp);
+  });
+
+  test('a session shown again after its level-up and a wrong answer celebrates nothing', async () => {
+    // The store holds the risen level 3; the page was first opened at 2.
+    const { store } = await openSession([ok(1, { stars: 3 }), ok(2, { stars: 3 }), ok(3, { stars: 2 })], {
+      initialStars: 3,
+      passedStars: 2,
+    });
+    expect(await answerAndMoveOn(1)).toBe(false);
+    expect(await answerAndMoveOn(2)).toBe(false);
+    await waitFor(() => expect(storedStars(store).topic).toBe(2));
+    expect(screen.queryByText('You have levelled up!')).toBeNull();
+  });
+});
+
+describe('the heading', () => {
+  test.each([
+    ['the stored topic area’s title over the one passed with the page', {}, 'Ratios'],
+    ['the title passed with the page while none is stored', { stored: false }, 'Ratios passed'],
+  ])('is %s', async (_what, opening, heading) => {
+    await openSession([ok(1)], opening);
+    expect(await screen.findByTestId('exams.session.header.title')).toHaveTextContent(heading, {
+      exact: true,
+    });
   });
 });
 

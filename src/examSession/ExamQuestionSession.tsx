@@ -14,6 +14,7 @@ import { SessionBody } from './SessionBody';
 import { Timer } from './Timer';
 import { useExamSession } from './useExamSession';
 import { useLevelUp } from './useLevelUp';
+import { usePageHeading } from '../shell/navigation/usePageHeading';
 import { useScrollToExplanation } from './useScrollToExplanation';
 
 const TEST_ID = 'exams.session';
@@ -21,8 +22,18 @@ const TEST_ID = 'exams.session';
 /** Practice in one topic area: one question at a time, marked, explained and timed. */
 export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRoute.ExamQuestionSession>) {
   const { t } = useTranslation();
-  const { subscriptionId, categoryId, title, initialStars } = route.params;
+  const { subscriptionId, categoryId, title } = route.params;
   const authToken = useAppSelector(selectors.user.authToken);
+  const topic = useAppSelector((state) =>
+    selectors.examQuestions
+      .categoriesById(state)(subscriptionId)
+      ?.find((area) => area.id === categoryId),
+  );
+  const heading = usePageHeading([topic?.title, title], 'pageTitles.examSession');
+  // A rise is counted from the level stored when the session opened, never from a level passed along
+  // with the page: that one may be older than the store (the page was opened, the level rose, and the
+  // page was shown again).
+  const [initialStars] = useState(topic?.stars);
   const session = useExamSession({ subscriptionId, categoryId, initialStars, authToken });
   const { status, question } = session.questionState;
   const answered = status === 'questionAnswered';
@@ -80,7 +91,7 @@ export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRo
         <ModalScrollViewPage
           ref={scroll}
           testID={TEST_ID}
-          title={title}
+          title={heading}
           onClosePress={navigation.goBack}
           headerRight={timed ? () => <Timer testID={`${TEST_ID}.timer`} time={session.time} /> : undefined}
           contentContainerStyle={styles.content}
@@ -97,7 +108,7 @@ export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRo
       {levelUpShown ? (
         <LevelUpWindow
           testID={`${TEST_ID}.levelUp`}
-          stars={session.stars}
+          stars={session.stars ?? 0}
           onContinue={moveOn}
           onPracticeAnother={navigation.goBack}
         />

@@ -16,13 +16,15 @@ import { useStopwatch } from './useStopwatch';
 export interface ExamSessionArgs {
   subscriptionId: string;
   categoryId: string;
-  initialStars: number;
+  /** The topic area's level as stored when the session opened; absent when the store holds none. */
+  initialStars?: number;
   authToken?: AuthToken;
 }
 
 export interface ExamSession {
   questionState: ExamSessionQuestionState;
-  stars: number;
+  /** The star level: the stored one, then the level of each reply; absent until the first reply if none was stored. */
+  stars: number | undefined;
   selectedOptions: number[];
   /** Whole seconds spent on the current question. */
   time: number;
@@ -39,12 +41,15 @@ interface SubmittedAnswer {
   responseTime: number;
 }
 
+/** What a reply without the topic area in its star map leaves the level at: as it was, 0 if unknown. */
+const fallbackStars = (stars: number | undefined) => stars ?? 0;
+
 export function useExamSession(args: ExamSessionArgs): ExamSession {
   const api = useApiClient();
   const timer = useStopwatch();
   const [questionState, setQuestionState] = useState(initialQuestionState);
   const [selectedOptions, setSelection] = useState<number[]>([]);
-  const [stars, setStarLevel] = useState(args.initialStars);
+  const [stars, setStarLevel] = useState<number | undefined>(args.initialStars);
 
   // Replies arrive later than their requests left: they act on these mirrors of the latest values,
   // which change together with the state, never a render later.
@@ -104,7 +109,7 @@ export function useExamSession(args: ExamSessionArgs): ExamSession {
     requestRunning.current = true;
     apply({ type: 'loading' });
     void api
-      .examSessionStart({ subscriptionId, categoryId, stars: starLevel.current, authToken })
+      .examSessionStart({ subscriptionId, categoryId, stars: fallbackStars(starLevel.current), authToken })
       .then((result) => {
         requestRunning.current = false;
         if (!open.current) return;
@@ -133,7 +138,7 @@ export function useExamSession(args: ExamSessionArgs): ExamSession {
         correct: isAnswerCorrect(answer.selection, question.correctAnswers),
         selectedOptions: answer.selection,
         responseTime: answer.responseTime,
-        stars: starLevel.current,
+        stars: fallbackStars(starLevel.current),
         authToken,
       })
       .then((result) => {

@@ -47,6 +47,20 @@ export const en = {
     message: 'The app could not show this page. Starting again clears what it has saved on this device.',
     startAgain: 'Start again',
   },
+  // Our own: the heading of a page whose item the store does not hold yet (never one from its address).
+  pageTitles: {
+    interviewQuestion: 'Interview question',
+    questionBank: 'Question bank',
+    examSession: 'Practice',
+    article: 'Blog article',
+    covidArticle: 'COVID-19 article',
+  },
+  // Our own: a page that could not load what it shows and has nothing stored to show instead.
+  loadFailure: {
+    message: 'This page could not be loaded. Check your internet connection and try again.',
+    refused: 'This page is not available. It may have been removed, or it may not be part of your account.',
+    tryAgain: 'Try again',
+  },
   interviews: {
     title: 'Interviews',
     subscriptionType: 'interview',

@@ -55,6 +55,8 @@ describe('the article page', () => {
   test('loads the content on focus and shows subtitle, picture and content, with a share button', async () => {
     server().handle(({ url }) => json(wire(Number(url.split('/').pop()))));
     await open(4, 'exams');
+    // The title passed with the page while the store has none, then the stored one.
+    expect(screen.getByTestId('articles.article.header.title')).toHaveTextContent('Listed 4');
     expect(await screen.findByText('The body text.')).toBeTruthy();
     expect(server().requests.map((request) => request.url)).toEqual(['/api/exams/articles/4']);
     const date = shortLocalDate(new Date(2024, 4, 1, 10).getTime());
@@ -62,7 +64,7 @@ describe('the article page', () => {
     expect(screen.getByTestId('articles.article.picture').props.source).toEqual([
       expect.objectContaining({ uri: 'https://pictures.example/4.png' }),
     ]);
-    expect(screen.getByTestId('articles.article.header.title')).toHaveTextContent('Listed 4');
+    expect(screen.getByTestId('articles.article.header.title')).toHaveTextContent('Article 4');
 
     const button = screen.getByRole('button', { name: 'Share' });
     fireEvent.press(button);

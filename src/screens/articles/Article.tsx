@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
+import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CLActivityIndicator, HeaderImageButton, ModalScrollViewPage, useImages } from '../../ui';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
@@ -20,6 +21,10 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
   const dispatch = useAppDispatch();
   const key = articleSliceKey(type);
   const content = useAppSelector((state) => selectors[key].contentById(state)(id));
+  const listedTitle = useAppSelector(
+    (state) => selectors[key].articles(state).find((article) => article.id === id)?.title,
+  );
+  const heading = usePageHeading([content?.title, listedTitle, title], 'pageTitles.article');
   const loading = useAppSelector((state) => selectors[key].isContentLoading(state)(id));
   const [notice, showNotice] = useTransientNotice();
 
@@ -41,7 +46,7 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
     <View style={styles.page}>
       <ModalScrollViewPage
         testID="articles.article"
-        title={title}
+        title={heading}
         onClosePress={navigation.goBack}
         headerRight={
           shared

@@ -6,6 +6,7 @@ import { StyleSheet, View } from 'react-native';
 import { prefetchLocalImage, shareLocalImage } from '../../platform/localImages';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
+import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CLActivityIndicator, dimmedTextOpacity, Markdown, ModalScrollViewPage } from '../../ui';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
@@ -25,6 +26,10 @@ export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.Cov
   const dispatch = useAppDispatch();
   const [selectedIndex, setSelectedIndex] = useState(BASIC);
   const content = useAppSelector((state) => selectors.covid.contentById(state)(id));
+  const listedTitle = useAppSelector(
+    (state) => selectors.covid.articles(state).find((article) => article.id === id)?.title,
+  );
+  const heading = usePageHeading([content?.title, listedTitle, title], 'pageTitles.covidArticle');
   const flowchart = useAppSelector((state) => selectors.covid.contentFlowchartById(state)(id));
   const loading = useAppSelector((state) => selectors.covid.isContentLoading(state)(id));
   const values = [t('covid.article.basic'), t('covid.article.advanced')];
@@ -64,7 +69,7 @@ export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.Cov
   return (
     <ModalScrollViewPage
       testID="covid.article"
-      title={title}
+      title={heading}
       onClosePress={navigation.goBack}
       segmentedControl={{
         values,

@@ -10,6 +10,7 @@ import { actions, selectors, useAppDispatch, useAppSelector } from '../../state'
 import { CLSeparator, InfoMessage, ListItem, RatingBar, SectionHeader, StackFlatListPage } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { RefreshSpinner } from '../shared/RefreshSpinner';
+import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 
@@ -23,7 +24,9 @@ const shownStars = (stars: number) =>
 export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.ExamCategories>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const { id, title } = useBankRecord(selectors.examQuestions.subscriptions, route.params?.subscription);
+  const bank = useBankRecord(selectors.examQuestions.subscriptions, route.params?.subscription);
+  const { id } = bank;
+  const title = usePageHeading([bank.title], 'pageTitles.questionBank');
   const topics = useAppSelector((state) => selectors.examQuestions.categoriesById(state)(id));
   const loading = useAppSelector((state) => selectors.examQuestions.isCategoriesLoading(state)(id));
 

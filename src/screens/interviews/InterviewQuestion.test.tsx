@@ -1,15 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Alert, Pressable, ScrollView } from 'react-native';
 
-import type { InterviewQuestionContent } from '../../api/records';
+import { InterviewQuestionStatus, type InterviewQuestionContent } from '../../api/records';
 import { json, withFixtureServer, type Handler } from '../../api/testing/fixtureServer';
 import { AppRoute, type RootStackParamList } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
+import { actions } from '../../state';
 import { initialState as interviewsInitial } from '../../state/interviewQuestions';
 import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLSeparator, CLText } from '../../ui';
-import { InterviewQuestion } from './InterviewQuestion';
+import { indexForStatus, InterviewQuestion } from './InterviewQuestion';
+
+const { Incomplete } = InterviewQuestionStatus;
 
 const server = withFixtureServer();
 const GENERAL = 'Please check your internet connection or details and try again';
@@ -59,14 +62,19 @@ const paramsOf = (id: number): QuestionParams => {
   return { subscriptionId: 'pm', questionId: id, title: listed?.title ?? '', status: listed?.status ?? '' };
 };
 
-function stored({ loggedIn = true, contents = [content(2)] } = {}) {
+/** Question 2 listed with `listed` (as the bank page shows it) and stored with its content. */
+function stored({ loggedIn = true, contents = [content(2)], listed = 'Incomplete' } = {}) {
+  const relisted = categories.map((category) => ({
+    ...category,
+    data: category.data.map((one) => (one.id === 2 ? { ...one, status: listed } : one)),
+  }));
   return {
     user: { ...userInitial, details: loggedIn ? details : undefined },
     interviewQuestions: {
       ...interviewsInitial,
       subscriptions: [bank],
       subscriptionsLastUpdated: 1,
-      categories: { pm: categories },
+      categories: { pm: relisted },
       categoriesLastUpdated: { pm: 1 },
       // Stored long ago: the page never reloads stored content, however old.
       content: Object.fromEntries(contents.map((one) => [one.id, one])),
@@ -120,12 +128,35 @@ describe('the status control', () => {
     ['Complete', 2],
     ['Incomplete', 0],
     ['Archived', 0],
-  ])('a question listed as %p highlights segment %p', async (status, index) => {
-    await openQuestion({ ...paramsOf(2), status });
+  ])('a question listed as %p highlights segment %p', async (listed, index) => {
+    await openQuestion({ ...paramsOf(2), status: listed }, stored({ listed }));
     expect(segment().props).toMatchObject({
       values: ['Incomplete', 'Revisit', 'Complete'],
       selectedIndex: index,
     });
+  });
+
+  test('shows the status the store holds, not the one it was opened with, and follows the store', async () => {
+    const { store } = await openQuestion(
+      { ...paramsOf(2), status: 'Complete' },
+      stored({ listed: 'Revisit' }),
+    );
+    expect(segment().props.selectedIndex).toBe(1);
+    act(() => {
+      store.dispatch(
+        actions.interviewQuestions.updateStatusFulfilled({
+          subscriptionId: 'pm',
+          questionId: 2,
+          status: Incomplete,
+        }),
+      );
+    });
+    expect(segment().props.selectedIndex).toBe(0);
+  });
+
+  test('shows the status it was opened with only while the store has none', async () => {
+    await openQuestion({ ...paramsOf(9), status: 'Revisit' }, stored({ contents: [] }));
+    expect(segment().props.selectedIndex).toBe(1);
   });
 
   test('a pick shows at once and sends the lower-case status; the accepted one updates the bank', async () => {
@@ -207,6 +238,67 @@ describe('the status control', () => {
     await waitFor(() => expect(server().requests).toHaveLength(2));
     expect(segment().props.selectedIndex).toBe(1);
   });
+});
+
+describe('two picks under way at once', () => {
+  type Outcome = 'accepted' | 'refused';
+  // Every way two overlapping picks can end: each accepted or refused, either reply first.
+  const cases: [Outcome, Outcome, 'first' | 'second'][] = [];
+  for (const first of ['accepted', 'refused'] as const)
+    for (const second of ['accepted', 'refused'] as const)
+      for (const repliesFirst of ['first', 'second'] as const) cases.push([first, second, repliesFirst]);
+
+  test.each(cases)(
+    'Revisit %s, then Complete %s, the %s reply first: the control ends on the stored status',
+    async (first, second, repliesFirst) => {
+      const replies = new Map<string, (outcome: Outcome) => void>();
+      server().handle(
+        (request) =>
+          new Promise((resolve) =>
+            replies.set(JSON.parse(request.body).status, (outcome) =>
+              resolve(
+                outcome === 'accepted'
+                  ? json({ status: 'ok' })
+                  : json({ code: 'internal_server_error', message: 'Down' }, 500),
+              ),
+            ),
+          ),
+      );
+      const { store } = await openQuestion(paramsOf(2));
+      pick('Revisit');
+      pick('Complete');
+      await waitFor(() => expect(replies.size).toBe(2));
+      const order: [string, Outcome][] =
+        repliesFirst === 'first'
+          ? [
+              ['revisit', first],
+              ['complete', second],
+            ]
+          : [
+              ['complete', second],
+              ['revisit', first],
+            ];
+      const held = () => store.getState().interviewQuestions.categories.pm[0].data[1].status;
+
+      const [firstStatus, firstOutcome] = order[0];
+      await act(async () => replies.get(firstStatus)!(firstOutcome));
+      if (firstOutcome === 'refused') await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
+      else await waitFor(() => expect(held().toLowerCase()).toBe(firstStatus));
+      // Meanwhile the control shows the pick still under way: what the store holds if it is accepted.
+      expect(segment().props.selectedIndex).toBe(order[1][0] === 'revisit' ? 1 : 2);
+
+      await act(async () => replies.get(order[1][0])!(order[1][1]));
+      const refusals = [first, second].filter((outcome) => outcome === 'refused').length;
+      await waitFor(() => expect(alerts).toHaveBeenCalledTimes(refusals));
+      await waitFor(() => expect(segment().props.selectedIndex).toBe(indexForStatus(held())));
+      expect(store.getState().interviewQuestions.content[2].status).toBe(held());
+      // The store holds the status of the last reply that accepted one, or the old one.
+      const lastAccepted = order.filter(([, outcome]) => outcome === 'accepted').at(-1);
+      expect(held()).toBe(
+        lastAccepted ? (lastAccepted[0] === 'revisit' ? 'Revisit' : 'Complete') : 'Incomplete',
+      );
+    },
+  );
 });
 
 describe('the content', () => {
@@ -330,22 +422,37 @@ describe('next question', () => {
 });
 
 describe('questions the store cannot serve', () => {
-  test('a question gone from the store after a logout shows its title and nothing else, and sends nothing', async () => {
+  test('a question gone from the store after a logout shows a neutral heading and nothing else, and sends nothing', async () => {
     await openQuestion(paramsOf(9), stored({ loggedIn: false, contents: [] }));
-    // With no title of its own the page shows its route's name, as every modal page does.
-    expect(pageTitle()).toHaveTextContent('InterviewQuestion');
+    expect(pageTitle()).toHaveTextContent('Interview question');
     expect(spinner()).toBeNull();
     expect(nextButton()).toBeNull();
     pick('Complete');
-    expect(segment().props.selectedIndex).toBe(2);
+    // Nothing was sent, so nothing is under way: the control shows what holds.
+    await waitFor(() => expect(segment().props.selectedIndex).toBe(0));
     expect(server().requests).toEqual([]);
+  });
+
+  test.each([
+    ['the title it was opened with', { ...paramsOf(9), title: 'Passed on' }, [], 'Passed on'],
+    [
+      'the stored content’s title over the one it was opened with',
+      { ...paramsOf(9), title: 'Stale' },
+      [content(9)],
+      'Question 9',
+    ],
+    ['the bank list’s title over the others', { ...paramsOf(2), title: 'Stale' }, [content(2)], 'Why us?'],
+    ['a neutral heading with neither', { subscriptionId: 'pm', questionId: 9 }, [], 'Interview question'],
+  ])('shows as its heading %s', async (_what, params, contents, heading) => {
+    await openQuestion(params, stored({ contents }));
+    expect(pageTitle()).toHaveTextContent(heading);
   });
 
   test('empty, very long and marked-up texts show as plain text', async () => {
     const long = 'How would you explain a decision that went wrong? '.repeat(6);
     const marked: InterviewQuestionContent = {
-      id: 2,
-      title: '',
+      id: 9,
+      title: `<h1>${long}</h1>`,
       mainQuestion: '',
       status: 'Incomplete',
       parts: [
@@ -353,7 +460,7 @@ describe('questions the store cannot serve', () => {
         { question: '', answer: '<script>alert(1)</script>' },
       ],
     };
-    await openQuestion({ ...paramsOf(2), title: `<h1>${long}</h1>` }, stored({ contents: [marked] }));
+    await openQuestion(paramsOf(9), stored({ contents: [marked] }));
     expect(pageTitle()).toHaveTextContent(`<h1>${long}</h1>`);
     expect(
       screen.getByRole('button', { name: '**Bold** <b>tag</b> [link](javascript:alert(1))' }),

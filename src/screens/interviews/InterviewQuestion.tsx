@@ -1,12 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
-import { Fragment, useEffect, useRef, useState, type RefObject } from 'react';
+import { Fragment, useEffect, useRef, type RefObject } from 'react';
 import { useTranslation } from 'react-i18next';
 import { View, type ScrollView } from 'react-native';
 
 import type { InterviewQuestionContent } from '../../api/records';
 import { AppRoute } from '../../shell/navigation/routes';
 import type { RootScreenProps } from '../../shell/navigation/screenProps';
-import { actions, selectors, useAppDispatch, useAppSelector, type RootState } from '../../state';
+import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLActivityIndicator,
   CLButton,
@@ -18,8 +18,10 @@ import {
   useImages,
 } from '../../ui';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
+import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { CollapsableSection } from './CollapsableSection';
 import { indexForStatus, statusForIndex, statusSegments } from './questionStatus';
+import { listedEntry, useStatusPicks } from './useStatusPicks';
 
 export { indexForStatus, statusForIndex } from './questionStatus';
 
@@ -63,18 +65,6 @@ function useTopForEachQuestion(questionId: number): RefObject<ScrollView | null>
   return scroll;
 }
 
-/** The question's status as the store holds it: as the bank's list shows it, else in its content. */
-const storedStatus =
-  (subscriptionId: string, questionId: number) =>
-  (_dispatch: unknown, getState: () => RootState): string | undefined => {
-    const state = getState();
-    const listed = selectors.interviewQuestions
-      .categoriesById(state)(subscriptionId)
-      ?.flatMap((category) => category.data)
-      .find((entry) => entry.id === questionId);
-    return listed?.status ?? selectors.interviewQuestions.contentById(state)(questionId)?.status;
-  };
-
 export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRoute.InterviewQuestion>) {
   const images = useImages();
   const { subscriptionId, questionId, title, status } = route.params;
@@ -82,8 +72,10 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
   const styles = useThemedStyles(themeable);
   const dispatch = useAppDispatch();
   const scroll = useTopForEachQuestion(questionId);
-  const [selectedIndex, setSelectedIndex] = useState(() => indexForStatus(status));
   const content = useAppSelector((state) => selectors.interviewQuestions.contentById(state)(questionId));
+  const listedTitle = useAppSelector((state) => listedEntry(state, subscriptionId, questionId)?.title);
+  const heading = usePageHeading([listedTitle, content?.title, title], 'pageTitles.interviewQuestion');
+  const statusPicks = useStatusPicks(subscriptionId, questionId, status);
   const loading = useAppSelector((state) => selectors.interviewQuestions.isContentLoading(state)(questionId));
   const next = useAppSelector((state) =>
     selectors.interviewQuestions.nextQuestion(state)(subscriptionId, questionId),
@@ -106,41 +98,26 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
   });
 
   const values = statusSegments.map((segment) => t(segment.label));
-  const lastPick = useRef(0);
   const pickStatus = (label: string) => {
     const index = values.indexOf(label);
-    if (index === -1) return;
-    setSelectedIndex(index);
-    const status = statusForIndex(index);
-    const pick = ++lastPick.current;
-    void dispatch(actions.interviewQuestions.updateStatus({ subscriptionId, questionId, status })).then(
-      () => {
-        // A refused change leaves the stored status: the control shows it again, so that the same
-        // pick can be sent once more (a control does not report a press on its chosen segment).
-        if (pick !== lastPick.current) return;
-        const held = dispatch(storedStatus(subscriptionId, questionId));
-        if (held !== undefined && held !== status) setSelectedIndex(indexForStatus(held));
-      },
-    );
+    if (index !== -1) statusPicks.pick(statusForIndex(index));
   };
 
   const showNext = () => {
     if (!next) return;
-    lastPick.current += 1;
     // The same page shows the next question: closing it still returns to the bank.
     navigation.setParams({ questionId: next.id, title: next.title, status: next.status });
-    setSelectedIndex(indexForStatus(next.status));
   };
 
   return (
     <ModalScrollViewPage
       ref={scroll}
       testID="interviews.question"
-      title={title}
+      title={heading}
       onClosePress={navigation.goBack}
       segmentedControl={{
         values,
-        selectedIndex,
+        selectedIndex: indexForStatus(statusPicks.shown ?? ''),
         onValueChange: pickStatus,
         accessibilityLabel: t('a11y.statusControl'),
       }}

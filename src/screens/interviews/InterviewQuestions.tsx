@@ -21,6 +21,7 @@ import {
 } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { RefreshSpinner } from '../shared/RefreshSpinner';
+import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 
@@ -39,7 +40,9 @@ export function InterviewQuestions({
 }: InterviewsScreenProps<AppRoute.InterviewQuestions>) {
   const theme = useTheme();
   const dispatch = useAppDispatch();
-  const { id, title } = useBankRecord(selectors.interviewQuestions.subscriptions, route.params?.subscription);
+  const bank = useBankRecord(selectors.interviewQuestions.subscriptions, route.params?.subscription);
+  const { id } = bank;
+  const title = usePageHeading([bank.title], 'pageTitles.questionBank');
   const categories = useAppSelector((state) => selectors.interviewQuestions.categoriesById(state)(id));
   const loading = useAppSelector((state) => selectors.interviewQuestions.isCategoriesLoading(state)(id));
 

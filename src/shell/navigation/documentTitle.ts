@@ -3,8 +3,8 @@ import type { DocumentTitleOptions, Route } from '@react-navigation/native';
 import { t, type TextKey } from '../../i18n';
 import { AppRoute } from './routes';
 
-// The title of the pages whose title is not in their parameters (a bank page's title lives in the store).
-// A tab shown for the first time is focused before its stack reports its first page.
+// The titles of the pages that always show the same one. A tab shown for the first time is focused
+// before its stack reports its first page.
 const fixedTitles: Partial<Record<string, TextKey>> = {
   [AppRoute.InterviewsIndex]: 'interviews.title',
   [AppRoute.InterviewsStack]: 'interviews.title',
@@ -18,14 +18,20 @@ const fixedTitles: Partial<Record<string, TextKey>> = {
   [AppRoute.ArticleFilters]: 'interviews.articleFilters.title',
 };
 
-/** The browser tab's title: the open page's title and the app's name. */
-export function documentTitle(route: Pick<Route<string>, 'name' | 'params'> | undefined): string {
-  const params = route?.params as { title?: unknown } | undefined;
+/**
+ * The browser tab's title: the open page's heading and the app's name. A page whose heading varies
+ * sets it as its `title` option, from the store; route parameters are never read here.
+ */
+export function documentTitle(
+  options: { title?: unknown } | undefined,
+  route: Pick<Route<string>, 'name'> | undefined,
+): string {
   const key = route ? fixedTitles[route.name] : undefined;
-  const page = typeof params?.title === 'string' && params.title.trim() ? params.title : key ? t(key) : '';
+  const shown = typeof options?.title === 'string' ? options.title.trim() : '';
+  const page = key ? t(key) : shown;
   return page ? t('documentTitle.page', { page }) : t('documentTitle.app');
 }
 
 export const documentTitleOptions: DocumentTitleOptions = {
-  formatter: (_options, route) => documentTitle(route),
+  formatter: (options, route) => documentTitle(options, route),
 };

@@ -1,5 +1,5 @@
 export { documentTitle, documentTitleOptions } from './documentTitle';
-export { getStateFromPath, linking, linkingConfig } from './linking';
+export { getPathFromState, getStateFromPath, linking, linkingConfig } from './linking';
 export { makeTabOptions, type TabOptionsInput } from './makeTabOptions';
 export { Navigation } from './Navigation';
 export { navigationThemeFor, statusBarStyleFor } from './navigationTheme';

@@ -1,6 +1,6 @@
-import { getPathFromState, type NavigationState, type PartialState } from '@react-navigation/native';
+import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { getStateFromPath, linking, linkingConfig } from './linking';
+import { getPathFromState, getStateFromPath, linking, linkingConfig } from './linking';
 import { AppRoute } from './routes';
 
 type State = PartialState<NavigationState>;
@@ -46,30 +46,46 @@ describe('page addresses', () => {
     ['/covid', [AppRoute.Tabs, AppRoute.CovidStack, AppRoute.CovidIndex], undefined],
     ['/settings', [AppRoute.Tabs, AppRoute.SettingsStack, AppRoute.SettingsIndex], undefined],
     ['/login', [AppRoute.AuthStack, AppRoute.Login], undefined],
-    ['/covid/12?title=Hand%20washing', [AppRoute.CovidArticle], { id: 12, title: 'Hand washing' }],
-    [
-      '/articles/exams/223?title=Ratios%20%26%20rates',
-      [AppRoute.Article],
-      { type: 'exams', id: 223, title: 'Ratios & rates' },
-    ],
+    ['/covid/12', [AppRoute.CovidArticle], { id: 12 }],
+    ['/articles/exams/223', [AppRoute.Article], { type: 'exams', id: 223 }],
     ['/articles/interviews/filters', [AppRoute.ArticleFilters], { type: 'interviews' }],
+    ['/exams/31/practice/4', [AppRoute.ExamQuestionSession], { subscriptionId: '31', categoryId: '4' }],
     [
-      '/exams/31/practice/4?title=Percentages&initialStars=2',
-      [AppRoute.ExamQuestionSession],
-      { subscriptionId: '31', categoryId: '4', title: 'Percentages', initialStars: 2 },
-    ],
-    [
-      '/interviews/bank-7/questions/105?title=Why%20medicine%3F&status=Revisit',
+      '/interviews/bank-7/questions/105',
       [AppRoute.InterviewQuestion],
-      { subscriptionId: 'bank-7', questionId: 105, title: 'Why medicine?', status: 'Revisit' },
+      { subscriptionId: 'bank-7', questionId: 105 },
     ],
-  ])('%s opens its page with its parameters and is its own address again', (path, names, params) => {
+  ])('%s opens its page with its ids and is its own address again', (path, names, params) => {
     const state = stateFor(path);
     expect(state).toBeDefined();
     const page = focused(state!);
     expect(page.names.slice(-names.length)).toEqual(names);
     expect(page.params).toEqual(params);
     expect(pathFor(state!)).toBe(path);
+  });
+
+  it.each([
+    ['/covid/12?title=Hand%20washing', { id: 12 }],
+    ['/articles/exams/223?title=Ratios%20%26%20rates#top', { type: 'exams', id: 223 }],
+    ['/articles/interviews/filters?type=exams', { type: 'interviews' }],
+    ['/exams/31/practice/4?title=Percentages&initialStars=2', { subscriptionId: '31', categoryId: '4' }],
+    [
+      '/interviews/bank-7/questions/105?title=Why%20medicine%3F&status=Complete',
+      { subscriptionId: 'bank-7', questionId: 105 },
+    ],
+    [
+      '/interviews/bank-7/questions/105?questionId=9&subscriptionId=x',
+      { subscriptionId: 'bank-7', questionId: 105 },
+    ],
+  ])('reads nothing of %s but the ids of its path', (path, params) => {
+    expect(focused(stateFor(path)!).params).toEqual(params);
+  });
+
+  it.each([
+    ['/exams/31?title=Forged', { subscription: { id: '31' } }],
+    ['/interviews/bank-7?subscription=x', { subscription: { id: 'bank-7' } }],
+  ])('reads only the bank id of %s', (path, params) => {
+    expect(focused(stateFor(path)!).params).toEqual(params);
   });
 
   it('opens the interview front page at the bare origin', () => {
@@ -102,20 +118,30 @@ describe('page addresses', () => {
     expect(exams.routes[1].params).toEqual({ subscription: { id: '31' } });
   });
 
-  it('writes the page parameters a page is opened with into its address', () => {
-    const state = {
-      routes: [
-        { name: AppRoute.Tabs },
-        {
-          name: AppRoute.InterviewQuestion,
-          params: { subscriptionId: 'a/b', questionId: 3, title: 'Why? & how', status: 'Complete' },
-        },
-      ],
-      index: 1,
-    } as State;
-    const path = pathFor(state);
-    expect(path).toBe('/interviews/a%2Fb/questions/3?title=Why%3F%20%26%20how&status=Complete');
-    expect(focused(stateFor(path)!).params).toEqual(state.routes[1].params);
+  it.each([
+    [
+      AppRoute.InterviewQuestion,
+      { subscriptionId: 'a/b', questionId: 3, title: 'Why? & how', status: 'Complete' },
+      '/interviews/a%2Fb/questions/3',
+      { subscriptionId: 'a/b', questionId: 3 },
+    ],
+    [
+      AppRoute.ExamQuestionSession,
+      { subscriptionId: '31', categoryId: 'p c', title: 'Percentages', initialStars: 2 },
+      '/exams/31/practice/p%20c',
+      { subscriptionId: '31', categoryId: 'p c' },
+    ],
+    [
+      AppRoute.Article,
+      { type: 'exams', id: 5, title: 'Ratios' },
+      '/articles/exams/5',
+      { type: 'exams', id: 5 },
+    ],
+    [AppRoute.CovidArticle, { id: 12, title: 'Hand washing' }, '/covid/12', { id: 12 }],
+  ])('writes only the ids of the %s page it is opened with into its address', (name, params, path, ids) => {
+    const state = { routes: [{ name: AppRoute.Tabs }, { name, params }], index: 1 } as State;
+    expect(pathFor(state)).toBe(path);
+    expect(focused(stateFor(path)!).params).toEqual(ids);
   });
 
   it('keeps only the id of a bank record in the address', () => {
@@ -151,7 +177,6 @@ describe('page addresses', () => {
     ['an article id that is no number', '/articles/exams/abc?title=x'],
     ['a COVID-19 article id that is no whole number', '/covid/1.5'],
     ['a question id that is no number', '/interviews/7/questions/next'],
-    ['a star level out of range', '/exams/31/practice/4?initialStars=9'],
     ['a dot bank id', '/interviews/..'],
     ['a dot bank id under a question', '/interviews/./questions/3'],
   ])('opens the start page for %s', (_what, path) => {

@@ -1,4 +1,5 @@
 import {
+  getPathFromState as defaultPathFromState,
   getStateFromPath as defaultStateFromPath,
   type LinkingOptions,
   type PartialState,
@@ -8,9 +9,10 @@ import {
 import { webOrigin } from '../../config';
 import { AppRoute, type ArticleKind, type RootStackParamList } from './routes';
 
-// Addresses of the pages: the app's own link scheme on phones, the address bar in browsers. A page
-// rebuilt from an address has only what the address holds, so each one carries the ids that find the
-// page's item in the store (a bank page finds its bank by id) and the title its header shows at once.
+// Addresses of the pages: the app's own link scheme on phones, the address bar in browsers. An address
+// holds the ids that find the page's item in the store and nothing else: a title, a status or a star
+// level written into it would be shown again after a reload, stale, and anyone can write one into a
+// link. What a page passes to the next one in the app stays in the app.
 
 type State = PartialState<NavigationState>;
 type Params = Record<string, unknown>;
@@ -57,10 +59,7 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
     [AppRoute.CovidArticle]: { path: 'covid/:id', parse: { id: toNumber } },
     [AppRoute.Article]: { path: 'articles/:type/:id', parse: { id: toNumber } },
     [AppRoute.ArticleFilters]: 'articles/:type/filters',
-    [AppRoute.ExamQuestionSession]: {
-      path: 'exams/:subscriptionId/practice/:categoryId',
-      parse: { initialStars: toNumber },
-    },
+    [AppRoute.ExamQuestionSession]: 'exams/:subscriptionId/practice/:categoryId',
     [AppRoute.InterviewQuestion]: {
       path: 'interviews/:subscriptionId/questions/:questionId',
       parse: { questionId: toNumber },
@@ -71,23 +70,20 @@ export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['conf
 const isId = (value: unknown) => typeof value === 'string' && value !== '' && value !== '.' && value !== '..';
 const isNumberId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 const isKind = (value: unknown) => articleKinds.includes(value as ArticleKind);
-const isText = (value: unknown) => value === undefined || typeof value === 'string';
 
 /** What an address must hold for each page; anything else opens the app at its start instead. */
 const validParams: Partial<Record<AppRoute, (params: Params) => boolean>> = {
   [AppRoute.InterviewQuestions]: (p) => isId((p.subscription as Params | undefined)?.id),
   [AppRoute.ExamCategories]: (p) => isId((p.subscription as Params | undefined)?.id),
-  [AppRoute.CovidArticle]: (p) => isNumberId(p.id) && isText(p.title),
-  [AppRoute.Article]: (p) => isKind(p.type) && isNumberId(p.id) && isText(p.title),
+  [AppRoute.CovidArticle]: (p) => isNumberId(p.id),
+  [AppRoute.Article]: (p) => isKind(p.type) && isNumberId(p.id),
   [AppRoute.ArticleFilters]: (p) => isKind(p.type),
-  [AppRoute.ExamQuestionSession]: (p) =>
-    isId(p.subscriptionId) &&
-    isId(p.categoryId) &&
-    isText(p.title) &&
-    (p.initialStars === undefined || (isNumberId(p.initialStars) && (p.initialStars as number) <= 5)),
-  [AppRoute.InterviewQuestion]: (p) =>
-    isId(p.subscriptionId) && isNumberId(p.questionId) && isText(p.title) && isText(p.status),
+  [AppRoute.ExamQuestionSession]: (p) => isId(p.subscriptionId) && isId(p.categoryId),
+  [AppRoute.InterviewQuestion]: (p) => isId(p.subscriptionId) && isNumberId(p.questionId),
 };
+
+/** The path part of an address: its query and fragment are never read. */
+const pathOnly = (address: string) => address.replace(/[?#].*$/s, '');
 
 function allValid(state: State | undefined): boolean {
   return (state?.routes ?? []).every((route) => {
@@ -120,7 +116,7 @@ export const getStateFromPath: NonNullable<LinkingOptions<RootStackParamList>['g
   path,
   options,
 ) => {
-  const state = defaultStateFromPath(path, options) as State | undefined;
+  const state = defaultStateFromPath(pathOnly(path), options) as State | undefined;
   if (!state || !allValid(state)) return undefined;
   const [first, page] = state.routes;
   if (first?.name !== AppRoute.Tabs || !page || first.state) return state;
@@ -131,8 +127,18 @@ export const getStateFromPath: NonNullable<LinkingOptions<RootStackParamList>['g
   return { ...state, routes: [under.routes[0], ...state.routes.slice(1)] } as State;
 };
 
+/**
+ * The address of a navigation state: the path of its ids. Parameters that are not in a page's path
+ * (titles, a status, a star level, a bank's counts) would become a query: they are left out.
+ */
+export const getPathFromState: NonNullable<LinkingOptions<RootStackParamList>['getPathFromState']> = (
+  state,
+  options,
+) => pathOnly(defaultPathFromState(state, options));
+
 export const linking: LinkingOptions<RootStackParamList> = {
   prefixes: ['corlune://', webOrigin],
   config: linkingConfig,
   getStateFromPath,
+  getPathFromState,
 };

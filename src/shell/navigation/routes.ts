@@ -31,14 +31,20 @@ export type AuthStackParamList = {
   [AppRoute.Login]: undefined;
 };
 
+/**
+ * A bank page's bank: the whole record when a page of the app opens it, its id alone when the page is
+ * rebuilt from its address.
+ */
+export type BankParam<B extends { id: string }> = Pick<B, 'id'> & Partial<B>;
+
 export type InterviewsStackParamList = {
   [AppRoute.InterviewsIndex]: undefined;
-  [AppRoute.InterviewQuestions]: { subscription: InterviewSubscription };
+  [AppRoute.InterviewQuestions]: { subscription: BankParam<InterviewSubscription> };
 };
 
 export type ExamsStackParamList = {
   [AppRoute.ExamsIndex]: undefined;
-  [AppRoute.ExamCategories]: { subscription: ExamSubscription };
+  [AppRoute.ExamCategories]: { subscription: BankParam<ExamSubscription> };
 };
 
 export type CovidStackParamList = {
@@ -56,24 +62,26 @@ export type TabParamList = {
   [AppRoute.SettingsStack]: NavigatorScreenParams<SettingsStackParamList> | undefined;
 };
 
+// The parameters beside the ids are what the opening page knew: a page shows the store's values and
+// falls back on these only while the store has none. A page rebuilt from its address has the ids alone.
 export type RootStackParamList = {
   [AppRoute.Tabs]: NavigatorScreenParams<TabParamList> | undefined;
   [AppRoute.AuthStack]: NavigatorScreenParams<AuthStackParamList> | undefined;
-  [AppRoute.CovidArticle]: { id: number; title: string };
-  [AppRoute.Article]: { type: ArticleKind; id: number; title: string };
+  [AppRoute.CovidArticle]: { id: number; title?: string };
+  [AppRoute.Article]: { type: ArticleKind; id: number; title?: string };
   [AppRoute.ArticleFilters]: { type: ArticleKind };
   [AppRoute.ExamQuestionSession]: {
     subscriptionId: string;
     categoryId: string;
-    title: string;
-    initialStars: number;
+    title?: string;
+    initialStars?: number;
   };
   [AppRoute.InterviewQuestion]: {
     subscriptionId: string;
     questionId: number;
-    title: string;
+    title?: string;
     /** As the bank lists it: usually an InterviewQuestionStatus value, but any text the server sends. */
-    status: InterviewQuestionStatus | string;
+    status?: InterviewQuestionStatus | string;
   };
 };
 
