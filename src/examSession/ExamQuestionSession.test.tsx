@@ -11,6 +11,7 @@ import { initialState as initialUser } from '../state/user';
 import { ACCOUNT_A, gate } from '../state/testing/sliceHarness';
 import { loginFulfilled } from '../state/userActions';
 import { renderWithProviders } from '../testing/renderWithProviders';
+import { TRYING_SHOWN_MS } from '../ui';
 import { ExamQuestionSession } from './ExamQuestionSession';
 import { BANK, ok, scriptSession, serverError, TOPIC, type Step } from './testing/examService';
 
@@ -314,6 +315,20 @@ describe('failures', () => {
     expect(await screen.findByText('Loading question...')).toBeTruthy();
     act(() => retried.open());
     expect(await screen.findByText('Question 2')).toBeTruthy();
+  });
+
+  test('a Retry whose failure comes back at once still shows the loading view for a moment', async () => {
+    const { sessionRequests } = await openSession([serverError(), serverError()]);
+    const errorText =
+      'There was an error loading the exam question. Check your internet connection and try again.';
+    await screen.findByText(errorText);
+    const pressed = Date.now();
+    fireEvent.press(screen.getByText('Retry'));
+    expect(screen.getByText('Loading question...')).toBeTruthy();
+    await waitFor(() => expect(sessionRequests()).toHaveLength(2));
+    expect(await screen.findByText(errorText, {}, { timeout: TRYING_SHOWN_MS * 4 })).toBeTruthy();
+    expect(Date.now() - pressed).toBeGreaterThanOrEqual(TRYING_SHOWN_MS);
+    expect(screen.queryByText('Loading question...')).toBeNull();
   });
 
   test('without a login the page stays empty and asks for nothing until a login comes', async () => {

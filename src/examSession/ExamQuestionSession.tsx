@@ -7,7 +7,7 @@ import { showAlert } from '../api/alerts';
 import type { AppRoute } from '../shell/navigation/routes';
 import type { RootScreenProps } from '../shell/navigation/screenProps';
 import { selectors, useAppSelector } from '../state';
-import { ModalScrollViewPage, useOnLayout } from '../ui';
+import { ModalScrollViewPage, useOnLayout, useShownAtLeast } from '../ui';
 import { BottomBar } from './BottomBar';
 import { LevelUpWindow } from './LevelUpWindow';
 import { SessionBody } from './SessionBody';
@@ -45,6 +45,12 @@ export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRo
     levelUpOnScreen.current = shown;
     setLevelUpShown(shown);
   }, []);
+
+  const [retrying, showRetrying] = useShownAtLeast();
+  const retry = () => {
+    showRetrying();
+    session.retry();
+  };
 
   const scroll = useRef<ScrollView>(null);
   const [explanation, onExplanationLayout] = useOnLayout();
@@ -99,6 +105,8 @@ export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRo
           <SessionBody
             testID={TEST_ID}
             session={session}
+            retrying={retrying}
+            onRetry={retry}
             onSubmit={submit}
             onExplanationLayout={onExplanationLayout}
           />

@@ -17,6 +17,9 @@ export interface SessionBodyProps extends Pick<
   'onSubmit' | 'onExplanationLayout' | 'testID'
 > {
   session: ExamSession;
+  /** Shows the loading view over an error for a moment after "Retry", so the press is seen to work. */
+  retrying?: boolean;
+  onRetry: () => void;
 }
 
 const themeable = createThemeableStyles(() => ({
@@ -28,10 +31,18 @@ const themeable = createThemeableStyles(() => ({
 }));
 
 /** The page body for the session's status. */
-export function SessionBody({ session, onSubmit, onExplanationLayout, testID }: SessionBodyProps) {
+export function SessionBody({
+  session,
+  retrying = false,
+  onRetry,
+  onSubmit,
+  onExplanationLayout,
+  testID,
+}: SessionBodyProps) {
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
-  const { status, question } = session.questionState;
+  const { status: sessionStatus, question } = session.questionState;
+  const status = sessionStatus === 'error' && retrying ? 'loading' : sessionStatus;
   switch (status) {
     case 'initial':
       return null;
@@ -46,8 +57,11 @@ export function SessionBody({ session, onSubmit, onExplanationLayout, testID }: 
     case 'error':
       return (
         <View testID={`${testID}.error`} style={styles.errorColumn}>
-          <CLText style={styles.errorText}>{t('examSession.error')}</CLText>
-          <CLButton testID={`${testID}.retry`} onPress={session.retry}>
+          {/* An alert, so that a screen reader says it again when a retry fails too. */}
+          <CLText accessibilityRole="alert" style={styles.errorText}>
+            {t('examSession.error')}
+          </CLText>
+          <CLButton testID={`${testID}.retry`} onPress={onRetry}>
             {t('examSession.retry')}
           </CLButton>
         </View>

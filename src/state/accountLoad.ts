@@ -17,18 +17,20 @@ export interface AccountLoad<T> {
 
 /**
  * Stops silently without a logged-in user. A reply that arrives after the user logged out (and
- * perhaps in as someone else) is dropped with its alert: it belongs to the earlier account.
+ * perhaps in as someone else) is dropped with its alert: it belongs to the earlier account. Gives the
+ * reply it applied, if any.
  */
 export async function runAccountLoad<T>(
   dispatch: Dispatch,
   getState: () => WithUser,
   load: AccountLoad<T>,
-): Promise<void> {
+): Promise<ApiResult<T> | undefined> {
   const session = currentSession(getState());
-  if (!session) return;
+  if (!session) return undefined;
   dispatch(load.pending());
   const response = await load.call(session.authToken);
-  if (!isSessionCurrent(getState(), session)) return;
+  if (!isSessionCurrent(getState(), session)) return undefined;
   dispatch(load.fulfilled(Date.now(), response));
   if (!response.success && !load.background) showErrorAlert(t(load.errorKey), response);
+  return response;
 }

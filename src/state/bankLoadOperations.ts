@@ -8,7 +8,7 @@ import type { ApiResult, AuthToken } from '../api/types';
 import type { TextKey } from '../i18n';
 import { runAccountLoad } from './accountLoad';
 import type { Arrival, BankLoadState, BankPayload } from './bankLoadCases';
-import { isFresh, type LoadFlags, type Operation } from './operation';
+import { isFresh, type LoadFlags, type LoadOperation } from './operation';
 import type { WithUser } from './user/session';
 
 export interface BankLoadDefinition<K extends string, Bank, Category> {
@@ -39,11 +39,11 @@ export function makeBankLoadOperations<K extends string, Bank, Category>({
 
   /** An empty bank list never counts as held, so it is asked for again at every load. */
   const loadSubscriptions =
-    ({ force, background }: LoadFlags = {}): Operation<State> =>
+    ({ force, background }: LoadFlags = {}): LoadOperation<State> =>
     async (dispatch, getState, { api }) => {
       const { subscriptions: banks, subscriptionsLastUpdated } = getState()[key];
-      if (!force && banks.length > 0 && isFresh(subscriptionsLastUpdated, Date.now())) return;
-      await runAccountLoad(dispatch, getState, {
+      if (!force && banks.length > 0 && isFresh(subscriptionsLastUpdated, Date.now())) return undefined;
+      return runAccountLoad(dispatch, getState, {
         pending: actions.loadSubscriptionsPending,
         call: (authToken) => subscriptions(api, { authToken }),
         fulfilled: (date, response) => actions.loadSubscriptionsFulfilled({ date, response }),
@@ -54,12 +54,13 @@ export function makeBankLoadOperations<K extends string, Bank, Category>({
 
   /** An empty category list counts as held. */
   const loadCategories =
-    ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): Operation<State> =>
+    ({ subscriptionId, force, background }: { subscriptionId: string } & LoadFlags): LoadOperation<State> =>
     async (dispatch, getState, { api }) => {
       const { categories, categoriesLastUpdated } = getState()[key];
       const held = entryOf(categories, subscriptionId) !== undefined;
-      if (!force && held && isFresh(entryOf(categoriesLastUpdated, subscriptionId), Date.now())) return;
-      await runAccountLoad(dispatch, getState, {
+      if (!force && held && isFresh(entryOf(categoriesLastUpdated, subscriptionId), Date.now()))
+        return undefined;
+      return runAccountLoad(dispatch, getState, {
         pending: () => actions.loadCategoriesPending({ subscriptionId }),
         call: (authToken) => categoryCall(api, { subscriptionId, authToken }),
         fulfilled: (date, response) => actions.loadCatgoriesFulfilled({ subscriptionId, date, response }),

@@ -126,5 +126,8 @@ export async function renderWithProviders(
     api: client,
     /** The route shown now, with its parameters. */
     currentRoute: () => (navigation.isReady() ? navigation.getCurrentRoute() : undefined),
+    /** The options of the page shown now (its `title` names the browser tab). */
+    currentOptions: (): { title?: string } | undefined =>
+      navigation.isReady() ? navigation.getCurrentOptions() : undefined,
   };
 }

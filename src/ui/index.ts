@@ -4,6 +4,7 @@ export { CLButton, type CLButtonProps } from './controls/CLButton';
 export { CLTextField, type CLTextFieldProps } from './controls/CLTextField';
 export { HeaderImageButton, type HeaderImageButtonProps } from './controls/HeaderImageButton';
 export { useFormInput, type FormInputChange, type FormInputOptions } from './controls/useFormInput';
+export { TRYING_SHOWN_MS, useShownAtLeast } from './controls/useShownAtLeast';
 export { openUrl } from './links/openUrl';
 export { externalLinks } from '../config';
 export * from './lists';

@@ -136,7 +136,9 @@ describe('the article page', () => {
 
   test('a failed load alerts once, leaves the body empty and is retried silently while focused', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    server().handle(() => json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.' }, 404));
+    server().handle(() =>
+      json({ code: 'internal_server_error', message: 'There has been a critical error.' }, 500),
+    );
     await open(10);
     await waitFor(() => expect(alertTitles()).toEqual(['Unable to load Blog Article Content']));
     await waitFor(() => expect(screen.queryByTestId('articles.article.loading')).toBeNull());

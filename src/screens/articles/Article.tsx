@@ -7,6 +7,7 @@ import type { RootScreenProps } from '../../shell/navigation/screenProps';
 import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CLActivityIndicator, HeaderImageButton, ModalScrollViewPage, useImages } from '../../ui';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { ArticleBody } from './ArticleBody';
 import { articleSliceKey } from './articleSlice';
@@ -29,12 +30,12 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
   const [notice, showNotice] = useTransientNotice();
 
   // The load on focus reports a failure; the retries after it stay silent.
-  useLoadWhileFocused({
+  const attempts = useLoadWhileFocused({
     focused: useIsFocused(),
     itemKey: `${key}/${id}`,
     missing: content === undefined,
     loading,
-    load: (attempt) => void dispatch(actions[key].loadContent({ id, background: attempt > 0 })),
+    load: (attempt) => dispatch(actions[key].loadContent({ id, background: attempt > 0 })),
   });
 
   const shared = content && shareAddress(content) !== undefined ? content : undefined;
@@ -61,7 +62,7 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
             : undefined
         }
       >
-        {loading ? (
+        {loading || attempts.trying ? (
           <CLActivityIndicator
             testID="articles.article.loading"
             accessibilityLabel={t('a11y.loading')}
@@ -69,6 +70,12 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
           />
         ) : content ? (
           <ArticleBody content={content} />
+        ) : attempts.failure ? (
+          <LoadFailure
+            testID="articles.article.failure"
+            kind={attempts.failure}
+            onTryAgain={attempts.tryAgain}
+          />
         ) : null}
       </ModalScrollViewPage>
       <TransientNotice testID="articles.article.notice" text={notice} />

@@ -276,10 +276,44 @@ describe('the COVID-19 article page', () => {
   });
 });
 
+describe('the heading', () => {
+  test('is the title passed with the page while nothing is stored, then the stored title; the browser tab follows', async () => {
+    let deliver: () => void = () => undefined;
+    server().handle(({ url }) =>
+      url.startsWith('/api/')
+        ? new Promise((resolve) => (deliver = () => resolve(json(wire(`${server().origin}/f.png`)))))
+        : { body: 'png bytes' },
+    );
+    const { currentOptions } = await open();
+    const title = () => screen.getByTestId('covid.article.header.title');
+    expect(title()).toHaveTextContent('Listed title', { exact: true });
+    expect(currentOptions()?.title).toBe('Listed title');
+    await waitFor(() => expect(server().requests.length).toBeGreaterThan(0));
+    act(() => deliver());
+    await waitFor(() =>
+      expect(title()).toHaveTextContent('Putting on protective equipment', { exact: true }),
+    );
+    expect(currentOptions()?.title).toBe('Putting on protective equipment');
+  });
+
+  test('is a neutral one when neither the store nor the opening page has a title', async () => {
+    server().handle(() => ({ hang: true }));
+    await renderWithProviders(CovidArticle, {
+      route: { name: AppRoute.CovidArticle, params: { id: 12 } },
+      api: { baseUrl: server().baseUrl },
+    });
+    expect(screen.getByTestId('covid.article.header.title')).toHaveTextContent('COVID-19 article', {
+      exact: true,
+    });
+  });
+});
+
 describe('loading the article', () => {
   test('a missing content is loaded on focus; a failure alerts once and the retries are silent', async () => {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
-    server().handle(() => json({ code: 'rest_post_invalid_id', message: 'Invalid post ID.' }, 404));
+    server().handle(() =>
+      json({ code: 'internal_server_error', message: 'There has been a critical error.' }, 500),
+    );
     await open();
     await waitFor(() =>
       expect(alerts.mock.calls.map(([title]) => title)).toEqual(['Unable to load COVID-19 Article Content']),

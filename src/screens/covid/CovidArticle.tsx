@@ -9,6 +9,7 @@ import type { RootScreenProps } from '../../shell/navigation/screenProps';
 import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CLActivityIndicator, dimmedTextOpacity, Markdown, ModalScrollViewPage } from '../../ui';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { CovidArticleAdvanced } from './CovidArticleAdvanced';
 import { CovidArticleBasic } from './CovidArticleBasic';
@@ -35,25 +36,30 @@ export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.Cov
   const values = [t('covid.article.basic'), t('covid.article.advanced')];
 
   // The load on focus reports a failure; the retries after it stay silent.
-  useLoadWhileFocused({
+  const attempts = useLoadWhileFocused({
     focused: useIsFocused(),
     itemKey: id,
     missing: content === undefined,
     loading,
-    load: (attempt) => void dispatch(actions.covid.loadContent({ id, background: attempt > 0 })),
+    load: (attempt) => dispatch(actions.covid.loadContent({ id, background: attempt > 0 })),
   });
+  const busy = loading || attempts.trying;
 
   useEffect(() => {
     if (flowchart) void prefetchLocalImage(flowchart);
   }, [flowchart]);
 
-  const body = loading ? (
+  const body = busy ? (
     <CLActivityIndicator
       testID="covid.article.loading"
       accessibilityLabel={t('a11y.loading')}
       style={styles.spinner}
     />
-  ) : content === undefined ? null : selectedIndex === ADVANCED ? (
+  ) : content === undefined ? (
+    attempts.failure ? (
+      <LoadFailure testID="covid.article.failure" kind={attempts.failure} onTryAgain={attempts.tryAgain} />
+    ) : null
+  ) : selectedIndex === ADVANCED ? (
     <CovidArticleAdvanced
       key={flowchart}
       content={content}
@@ -79,7 +85,7 @@ export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.Cov
       }}
     >
       {body}
-      {loading ? null : (
+      {busy ? null : (
         <View testID="covid.article.sources" style={styles.sources}>
           <Markdown>{t('covid.article.sources')}</Markdown>
         </View>

@@ -117,7 +117,7 @@ describe('the COVID-19 list', () => {
     const { store } = await open(listLoadedAt(Date.now()));
     const list = screen.getByTestId('covid.index.list');
     expect(list.props.refreshing).toBe(false);
-    let done: Promise<void> = Promise.resolve();
+    let done: Promise<unknown> = Promise.resolve();
     act(() => {
       done = store.dispatch(covid.actions.loadList({ force: true, background: true }));
     });

@@ -12,6 +12,7 @@ import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { RefreshSpinner } from '../shared/RefreshSpinner';
 import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 
 const STAR_COUNT = 5;
@@ -32,21 +33,22 @@ export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.
 
   const load = useCallback(
     (force: boolean) =>
-      void dispatch(actions.examQuestions.loadCategories({ subscriptionId: id, force, background: !force })),
+      dispatch(actions.examQuestions.loadCategories({ subscriptionId: id, force, background: !force })),
     [dispatch, id],
   );
-  useLoadWhileFocused({
+  const attempts = useLoadWhileFocused({
     focused: useIsFocused(),
     itemKey: id,
     missing: topics === undefined,
     loading,
     load: () => load(false),
   });
+  const refreshing = loading || attempts.trying;
 
   const { containerRef, showsIndicator } = usePullToRefresh({
     listTestID: 'exams.categories.list',
-    refreshing: loading,
-    onRefresh: () => load(true),
+    refreshing,
+    onRefresh: () => void load(true),
   });
 
   const renderItem: ListRenderItem<ExamQuestionCategory> = ({ item }) => (
@@ -85,8 +87,17 @@ export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.
             <SectionHeader title={t('examCategories.topicAreas')} accessibilityRole="header" />
           </View>
         }
-        refreshing={loading}
-        onRefresh={() => load(true)}
+        ListEmptyComponent={
+          attempts.failure ? (
+            <LoadFailure
+              testID="exams.categories.failure"
+              kind={attempts.failure}
+              onTryAgain={attempts.tryAgain}
+            />
+          ) : null
+        }
+        refreshing={refreshing}
+        onRefresh={() => void load(true)}
       />
     </View>
   );

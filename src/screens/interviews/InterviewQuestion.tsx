@@ -17,6 +17,7 @@ import {
   useThemedStyles,
   useImages,
 } from '../../ui';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { CollapsableSection } from './CollapsableSection';
@@ -81,13 +82,13 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
     selectors.interviewQuestions.nextQuestion(state)(subscriptionId, questionId),
   );
 
-  useLoadWhileFocused({
+  const attempts = useLoadWhileFocused({
     focused: useIsFocused(),
     itemKey: questionId,
     missing: content === undefined,
     loading,
     load: () =>
-      void dispatch(
+      dispatch(
         actions.interviewQuestions.loadContent({
           subscriptionId,
           questionId,
@@ -122,7 +123,7 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
         accessibilityLabel: t('a11y.statusControl'),
       }}
     >
-      {loading ? (
+      {loading || attempts.trying ? (
         <CLActivityIndicator
           testID="interviews.question.spinner"
           style={styles.spinner}
@@ -143,6 +144,12 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
             </CLButton>
           ) : null}
         </>
+      ) : attempts.failure ? (
+        <LoadFailure
+          testID="interviews.question.failure"
+          kind={attempts.failure}
+          onTryAgain={attempts.tryAgain}
+        />
       ) : null}
     </ModalScrollViewPage>
   );

@@ -23,6 +23,7 @@ import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { RefreshSpinner } from '../shared/RefreshSpinner';
 import { usePageHeading } from '../../shell/navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
+import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 
 /** The dot before a question's status; the status text is shown beside it, so colour is not alone. */
@@ -48,23 +49,22 @@ export function InterviewQuestions({
 
   const load = useCallback(
     (force: boolean) =>
-      void dispatch(
-        actions.interviewQuestions.loadCategories({ subscriptionId: id, force, background: !force }),
-      ),
+      dispatch(actions.interviewQuestions.loadCategories({ subscriptionId: id, force, background: !force })),
     [dispatch, id],
   );
-  useLoadWhileFocused({
+  const attempts = useLoadWhileFocused({
     focused: useIsFocused(),
     itemKey: id,
     missing: categories === undefined,
     loading,
     load: () => load(false),
   });
+  const refreshing = loading || attempts.trying;
 
   const { containerRef, showsIndicator } = usePullToRefresh({
     listTestID: 'interviews.questions.list',
-    refreshing: loading,
-    onRefresh: () => load(true),
+    refreshing,
+    onRefresh: () => void load(true),
   });
 
   const renderItem: SectionListRenderItem<InterviewQuestionEntry, InterviewQuestionCategory> = ({ item }) => (
@@ -103,8 +103,17 @@ export function InterviewQuestions({
           <RefreshSpinner shown={showsIndicator} testID="interviews.questions.refreshing" />
         }
         contentContainerStyle={styles.content}
-        refreshing={loading}
-        onRefresh={() => load(true)}
+        ListEmptyComponent={
+          attempts.failure ? (
+            <LoadFailure
+              testID="interviews.questions.failure"
+              kind={attempts.failure}
+              onTryAgain={attempts.tryAgain}
+            />
+          ) : null
+        }
+        refreshing={refreshing}
+        onRefresh={() => void load(true)}
       />
     </View>
   );

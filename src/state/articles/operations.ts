@@ -1,7 +1,7 @@
 import { showErrorAlert } from '../../api/alerts';
 import type { ArticleKind } from '../../api/types';
 import { t } from '../../i18n';
-import { isFresh, type LoadFlags, type Operation } from '../operation';
+import { isFresh, type LoadFlags, type LoadOperation, type Operation } from '../operation';
 import type { ArticleActions, ArticlesState, ArticleSliceKey } from './slice';
 
 /** The operations of one article slice. Articles are public: no token and no session. */
@@ -28,12 +28,13 @@ export function makeArticleOperations<K extends ArticleSliceKey>(
    * retries after a reported failure stay silent.
    */
   const loadContent =
-    ({ id, background }: { id: number; background?: boolean }): Operation<State> =>
+    ({ id, background }: { id: number; background?: boolean }): LoadOperation<State> =>
     async (dispatch, _getState, { api }) => {
       dispatch(actions.loadContentPending({ id }));
       const response = await api.articleContent({ type: kind, id });
       dispatch(actions.loadContentFulfilled({ id, response }));
       if (!response.success && !background) showErrorAlert(t('errors.articleContent'), response);
+      return response;
     };
 
   return { loadList, loadContent };

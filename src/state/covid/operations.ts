@@ -1,7 +1,7 @@
 import { showErrorAlert } from '../../api/alerts';
 import { devWarn } from '../../platform/devLog';
 import { t } from '../../i18n';
-import { isFresh, type LoadFlags, type Operation } from '../operation';
+import { isFresh, type LoadFlags, type LoadOperation, type Operation } from '../operation';
 import {
   downloadFlowchartFulfilled,
   downloadFlowchartPending,
@@ -39,7 +39,7 @@ export const downloadFlowchart =
 
 /** Starts the flowchart download without waiting for it. */
 export const loadContent =
-  ({ id, background }: { id: number; background?: boolean }): Operation<State> =>
+  ({ id, background }: { id: number; background?: boolean }): LoadOperation<State> =>
   async (dispatch, _getState, { api }) => {
     dispatch(loadContentPending({ id }));
     const response = await api.covidArticleContent({ id });
@@ -49,6 +49,7 @@ export const loadContent =
     } else if (!background) {
       showErrorAlert(t('errors.covidArticleContent'), response);
     }
+    return response;
   };
 
 /** Starts every listed article's content load at once, so all of them can be read offline later. */

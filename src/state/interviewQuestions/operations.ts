@@ -4,7 +4,7 @@ import type { InterviewQuestionStatus } from '../../api/records';
 import { t } from '../../i18n';
 import { runAccountLoad } from '../accountLoad';
 import { makeBankLoadOperations } from '../bankLoadOperations';
-import { isFresh, type LoadFlags, type Operation } from '../operation';
+import { isFresh, type LoadFlags, type LoadOperation, type Operation } from '../operation';
 import { currentSession, isSessionCurrent, type WithUser } from '../user/session';
 import {
   loadContentFulfilled,
@@ -35,13 +35,13 @@ export const loadContent =
     questionId,
     force,
     background,
-  }: { subscriptionId: string; questionId: number } & LoadFlags): Operation<State> =>
+  }: { subscriptionId: string; questionId: number } & LoadFlags): LoadOperation<State> =>
   async (dispatch, getState, { api }) => {
     const { content, contentLastUpdated } = getState().interviewQuestions;
     const held = entryOf(content, questionId) !== undefined;
-    if (!force && held && isFresh(entryOf(contentLastUpdated, questionId), Date.now())) return;
+    if (!force && held && isFresh(entryOf(contentLastUpdated, questionId), Date.now())) return undefined;
     const ids = { subscriptionId, questionId };
-    await runAccountLoad(dispatch, getState, {
+    return runAccountLoad(dispatch, getState, {
       pending: () => loadContentPending(ids),
       call: (authToken) => api.interviewQuestionContent({ ...ids, authToken }),
       fulfilled: (date, response) => loadContentFulfilled({ ...ids, date, response }),
