@@ -59,7 +59,7 @@ const contentReply = (id: number) => ({
 type QuestionParams = RootStackParamList[AppRoute.InterviewQuestion];
 const paramsOf = (id: number): QuestionParams => {
   const listed = categories.flatMap((category) => category.data).find((one) => one.id === id);
-  return { subscriptionId: 'pm', questionId: id, title: listed?.title ?? '', status: listed?.status ?? '' };
+  return { subscriptionId: 'pm', questionId: id, title: listed?.title, status: listed?.status };
 };
 
 /** Question 2 listed with `listed` (as the bank page shows it) and stored with its content. */
@@ -427,9 +427,11 @@ describe('questions the store cannot serve', () => {
     expect(pageTitle()).toHaveTextContent('Interview question');
     expect(spinner()).toBeNull();
     expect(nextButton()).toBeNull();
+    // Nothing stored and nothing passed: no segment is shown chosen.
+    expect(segment().props.selectedIndex).toBe(-1);
     pick('Complete');
     // Nothing was sent, so nothing is under way: the control shows what holds.
-    await waitFor(() => expect(segment().props.selectedIndex).toBe(0));
+    await waitFor(() => expect(segment().props.selectedIndex).toBe(-1));
     expect(server().requests).toEqual([]);
   });
 

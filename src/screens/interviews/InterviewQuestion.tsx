@@ -118,7 +118,8 @@ export function InterviewQuestion({ navigation, route }: RootScreenProps<AppRout
       onClosePress={navigation.goBack}
       segmentedControl={{
         values,
-        selectedIndex: indexForStatus(statusPicks.shown ?? ''),
+        // No segment while neither the store nor the opening page knows the status.
+        selectedIndex: statusPicks.shown === undefined ? -1 : indexForStatus(statusPicks.shown),
         onValueChange: pickStatus,
         accessibilityLabel: t('a11y.statusControl'),
       }}

@@ -8,6 +8,7 @@ describe('documentTitle', () => {
     [undefined, AppRoute.CovidStack, 'COVID-19 – Corlune'],
     [{ title: 'Settings' }, AppRoute.SettingsStack, 'User Settings – Corlune'],
     [{}, AppRoute.ArticleFilters, 'Filters – Corlune'],
+    [undefined, AppRoute.AuthStack, 'Login to your account – Corlune'],
     [{ title: '  ' }, AppRoute.Article, 'Corlune'],
     [{ title: 'Numerical Reasoning' }, AppRoute.ExamCategories, 'Numerical Reasoning – Corlune'],
     [{ title: 3 }, AppRoute.InterviewQuestion, 'Corlune'],

@@ -3,8 +3,8 @@ import type { DocumentTitleOptions, Route } from '@react-navigation/native';
 import { t, type TextKey } from '../../i18n';
 import { AppRoute } from './routes';
 
-// The titles of the pages that always show the same one. A tab shown for the first time is focused
-// before its stack reports its first page.
+// The titles of the pages that always show the same one. A tab (or the login stack) shown for the
+// first time is focused before its stack reports its first page.
 const fixedTitles: Partial<Record<string, TextKey>> = {
   [AppRoute.InterviewsIndex]: 'interviews.title',
   [AppRoute.InterviewsStack]: 'interviews.title',
@@ -15,6 +15,7 @@ const fixedTitles: Partial<Record<string, TextKey>> = {
   [AppRoute.SettingsIndex]: 'settings.title',
   [AppRoute.SettingsStack]: 'settings.title',
   [AppRoute.Login]: 'auth.login.title',
+  [AppRoute.AuthStack]: 'auth.login.title',
   [AppRoute.ArticleFilters]: 'interviews.articleFilters.title',
 };
 
