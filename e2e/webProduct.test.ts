@@ -122,7 +122,7 @@ describe('web build as a product', () => {
     const title = (await first.innerText()).split('\n')[0].trim();
     await first.click();
     await heading('covid.article.header', title).waitFor();
-    assert.match(path(), new RegExp(`^/covid/\\d+\\?title=${escapeRegExp(title)}$`));
+    assert.match(path(), /^\/covid\/\d+$/);
     const address = path();
     await page().reload();
     await heading('covid.article.header', title).waitFor({ timeout: 60_000 });
@@ -179,10 +179,7 @@ describe('web build as a product', () => {
     const firstQuestion = button(new RegExp(`^${escapeRegExp(FIRST_QUESTION)}`));
     await firstQuestion.click();
     await heading('interviews.question.header', FIRST_QUESTION).waitFor();
-    assert.match(
-      path(),
-      new RegExp(`^${bankAddress}/questions/\\d+\\?title=${escapeRegExp(FIRST_QUESTION)}&status=\\w+$`),
-    );
+    assert.match(path(), new RegExp(`^${bankAddress}/questions/\\d+$`));
     await page().goBack();
     await journey.shown('interviews.question.scroll').waitFor({ state: 'detached' });
     await expectPath(bankAddress);
@@ -208,7 +205,7 @@ describe('web build as a product', () => {
     const topics = path();
     await button(new RegExp(`^${TOPIC}, `)).click();
     await heading('exams.session.header', TOPIC).waitFor();
-    assert.match(path(), new RegExp(`^${topics}/practice/[^/?]+\\?title=${TOPIC}&initialStars=\\d$`));
+    assert.match(path(), new RegExp(`^${topics}/practice/[^/?]+$`));
     await page().goBack();
     await journey.shown('exams.session.scroll').waitFor({ state: 'detached' });
     await heading('exams.categories.header', EXAM_BANK).waitFor();
