@@ -16,7 +16,6 @@ import { expectIdsOnly, readTruth, type TruthOptions } from './support/pageTruth
 /** How each stop is read: pages whose own state a reload drops (an open answer, a session) less. */
 function truthOptions(stop: TourStop): TruthOptions {
   if (stop.name.startsWith('exam practice')) return { texts: false, controls: false, firstHeadingOnly: true };
-  if (stop.name.startsWith('interview question,')) return { texts: false, ignoreExpanded: true };
   return {};
 }
 
@@ -27,6 +26,10 @@ describe('reload keeps the truth', () => {
   async function tour(): Promise<PageTour> {
     if (!taken) {
       taken = new PageTour(journey);
+      // A new tour starts logged out: the app may not be, if the tour before it stopped half-way.
+      await taken.toTab('settings');
+      const logout = button(page(), en.settings.auth.logout);
+      if (await isShown(logout)) await logout.click();
       await taken.become('demo');
     }
     return taken;
@@ -52,12 +55,22 @@ describe('reload keeps the truth', () => {
 
   it('shows on every page after a reload what it showed before, at an address of ids only', async () => {
     const levelUp = () => page().getByText(en.examSession.levelUpTitle1, { exact: true });
-    taken = await takeTour(journey, async (stop) => {
+    taken = await takeTour(journey, async (stop, tour) => {
       const options = truthOptions(stop);
       const shown = await readTruth(page(), options);
       expectIdsOnly(page().url(), shown, stop.name);
       const inWindow = stop.name.endsWith('level-up window');
       await page().reload();
+      if (stop.name === 'interview question, a model answer open') {
+        // The answer the stop opened: what is open is the page's, not the store's, and each opening
+        // starts with every answer closed.
+        const answer = tour.answerHeadings().first();
+        await answer.click();
+        await eventually(
+          async () => (await answer.getAttribute('aria-expanded')) === 'true',
+          'an open answer',
+        );
+      }
       if (stop.name === 'COVID-19 article, Advanced') {
         // Each opening of an article starts on Basic; the view is the page's, not the store's.
         await page().getByRole('radio', { name: en.covid.article.advanced }).click();

@@ -18,19 +18,17 @@ export interface TruthOptions {
   texts?: boolean;
   /** Leave out the controls (a practice session draws a new question's options after a reload). */
   controls?: boolean;
-  /** Leave out whether sections are open: that is the page's own state, not the store's. */
-  ignoreExpanded?: boolean;
   /** Only the page's own heading, the first: a session's others (the explanation's) are its own state. */
   firstHeadingOnly?: boolean;
 }
 
 /** Reads what the window shows now. */
 export function readTruth(page: Page, options: TruthOptions = {}): Promise<ShownTruth> {
-  const { texts = true, controls = true, ignoreExpanded = false, firstHeadingOnly = false } = options;
+  const { texts = true, controls = true, firstHeadingOnly = false } = options;
   // Written without inner named functions: the test runner's compiler would wrap them in a helper
   // that does not exist in the page.
   return page.evaluate(
-    ({ texts, controls, ignoreExpanded, firstHeadingOnly }) => {
+    ({ texts, controls, firstHeadingOnly }) => {
       const shown: Element[] = [];
       for (const element of document.body.querySelectorAll('*')) {
         const rect = element.getBoundingClientRect();
@@ -56,7 +54,7 @@ export function readTruth(page: Page, options: TruthOptions = {}): Promise<Shown
 
       const headings: string[] = [];
       const shownControls: string[] = [];
-      const stateNames = ['aria-checked', 'aria-selected', ...(ignoreExpanded ? [] : ['aria-expanded'])];
+      const stateNames = ['aria-checked', 'aria-selected', 'aria-expanded'];
       shown.forEach((element, at) => {
         if (element.matches('h1, h2, h3, h4, h5, h6, [role="heading"]') && names[at] !== '') {
           if (!headings.includes(names[at])) headings.push(names[at]);
@@ -92,7 +90,7 @@ export function readTruth(page: Page, options: TruthOptions = {}): Promise<Shown
         ...(texts ? { texts: shownTexts } : {}),
       };
     },
-    { texts, controls, ignoreExpanded, firstHeadingOnly },
+    { texts, controls, firstHeadingOnly },
   );
 }
 
