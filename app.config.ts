@@ -33,6 +33,7 @@ const config: ExpoConfig = {
     // so the launch does not flash white before the first dark page.
     ['expo-splash-screen', { backgroundColor: '#FFFFFF', dark: { backgroundColor: '#111319' } }],
     'expo-secure-store',
+    'expo-sqlite',
     'expo-localization',
     'expo-image',
     'expo-web-browser',

@@ -16,7 +16,7 @@ import './support/webPlatform';
 import { fork, type ChildProcess } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import { Agent, setGlobalDispatcher } from 'undici';
@@ -28,7 +28,7 @@ import { actions } from '../src/state';
 import type { RootState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
 import { figureRow, printFigures, type FigureRow } from './support/figures';
-import { nodeFolder } from './support/nodeFolder';
+import { phoneRecord, phoneRecordsIn } from './support/phoneRecord';
 import { pair } from './support/rounds';
 
 const ARTICLES = 50;
@@ -88,8 +88,9 @@ type Box = ReturnType<typeof secretBoxFromKey>;
 async function appRun(openBox: () => Promise<Box>, baseUrl: string) {
   const dir = await mkdtemp(join(tmpdir(), 'corlune-covid-bench-'));
   try {
+    phoneRecordsIn(dir);
     const { store, persistor, teardown } = makeStore({
-      folder: await nodeFolder(dir),
+      record: phoneRecord(basename(dir)),
       key: openBox,
       api: { baseUrl },
     });

@@ -14,7 +14,8 @@ import type { BrowserContext } from 'playwright-core';
 import { launchChromium } from '../e2e/support/browser';
 import { phoneViewport } from '../e2e/harness';
 import { secretBoxFromKey } from '../src/platform/secretBox.web';
-import { memoryRecordFolder } from '../src/state/memoryStorage';
+import { APP_DATABASE } from '../src/platform/indexedDb';
+import { memoryUnitStore } from '../src/state/memoryStorage';
 import { restoreState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
 import { benchState } from './support/benchState';
@@ -38,7 +39,9 @@ const BLANK_TEXT = 'Blank Expo app';
 
 interface SavedRecord {
   key: string;
-  files: [string, string][];
+  generation: number;
+  /** Each unit's name, phase, generation and sealed bytes (base64). */
+  units: [string, number, number, string][];
   bytes: number;
   firstArticle: string;
 }
@@ -48,21 +51,28 @@ const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
 /** The benchmark state saved by the app's own persistence, and the raw key it is sealed with. */
 async function savedRecord(): Promise<SavedRecord> {
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
-  const folder = memoryRecordFolder();
-  const made = makeStore({ folder, key: async () => secretBoxFromKey(key) });
+  const record = memoryUnitStore();
+  const made = makeStore({ record, key: async () => secretBoxFromKey(key) });
   await made.persistor.restored;
   const state = benchState();
   made.store.dispatch(restoreState(state));
   await made.teardown();
-  const files: [string, string][] = [];
-  let bytes = 0;
-  for (const name of await folder.list()) {
-    const content = (await folder.read(name))!;
-    bytes += content.length;
-    files.push([name, base64(content)]);
-  }
+  const { generation, units: stored } = await record.read();
+  const units = stored.map(({ name, phase, generation: written, sealed }): SavedRecord['units'][number] => [
+    name,
+    phase,
+    written,
+    base64(sealed!),
+  ]);
+  const bytes = stored.reduce((sum, unit) => sum + unit.sealed!.length, 0);
   const raw = new Uint8Array(await crypto.subtle.exportKey('raw', key));
-  return { key: base64(raw), files, bytes, firstArticle: state.interviewArticles.articles[0].title };
+  return {
+    key: base64(raw),
+    generation,
+    units,
+    bytes,
+    firstArticle: state.interviewArticles.articles[0].title,
+  };
 }
 
 /** Puts the record and its key where the app's web build keeps them, from a page of its origin. */
@@ -73,30 +83,44 @@ async function seed(context: BrowserContext, origin: string, record: SavedRecord
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
   );
   await page.goto(`${origin}/bench-seed`);
-  await page.evaluate(async ({ key, files }) => {
-    const decode = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('corlune', 1);
-      request.onupgradeneeded = () => {
-        for (const store of ['keys', 'files']) request.result.createObjectStore(store);
-      };
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const cryptoKey = await crypto.subtle.importKey('raw', decode(key), 'AES-GCM', false, [
-      'encrypt',
-      'decrypt',
-    ]);
-    const transaction = db.transaction(['keys', 'files'], 'readwrite');
-    transaction.objectStore('keys').put(cryptoKey, 'stateKey');
-    for (const [name, content] of files)
-      transaction.objectStore('files').put(decode(content), `root/${name}`);
-    await new Promise<void>((resolve, reject) => {
-      transaction.oncomplete = () => resolve();
-      transaction.onerror = () => reject(transaction.error);
-    });
-    db.close();
-  }, record);
+  // The database laid out as the app lays it out (its own description of it), the record "root" in it.
+  await page.evaluate(
+    async ({ key, generation, units, layout }) => {
+      const decode = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+      const db = await new Promise<IDBDatabase>((resolve, reject) => {
+        const request = indexedDB.open(layout.name, layout.version);
+        request.onupgradeneeded = () => {
+          for (const [name, { keyPath, indexes = {} }] of Object.entries(layout.stores)) {
+            const store = request.result.createObjectStore(
+              name,
+              keyPath === undefined ? undefined : { keyPath },
+            );
+            for (const [index, path] of Object.entries(indexes)) store.createIndex(index, path);
+          }
+        };
+        request.onsuccess = () => resolve(request.result);
+        request.onerror = () => reject(request.error);
+      });
+      const cryptoKey = await crypto.subtle.importKey('raw', decode(key), 'AES-GCM', false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      const transaction = db.transaction(['keys', 'units', 'generations'], 'readwrite');
+      transaction.objectStore('keys').put(cryptoKey, 'stateKey');
+      transaction.objectStore('generations').put({ record: 'root', generation });
+      for (const [name, phase, written, sealed] of units) {
+        transaction
+          .objectStore('units')
+          .put({ record: 'root', name, phase, generation: written, sealed: decode(sealed) });
+      }
+      await new Promise<void>((resolve, reject) => {
+        transaction.oncomplete = () => resolve();
+        transaction.onerror = () => reject(transaction.error);
+      });
+      db.close();
+    },
+    { ...record, layout: APP_DATABASE },
+  );
   await page.close();
 }
 
@@ -138,7 +162,7 @@ export async function startupFigures(report: (line: string) => void = () => unde
     blank.remove();
   }
   report(
-    `warm start with a saved record of ${(record.bytes / 1e6).toFixed(2)} MB (${record.files.length} files) ` +
+    `warm start with a saved record of ${(record.bytes / 1e6).toFixed(2)} MB (${record.units.length} units) ` +
       `vs a blank Expo web app; ${ROUNDS} rounds after ${WARMUP} warm-up loads each, alternating`,
   );
   const drawn = (list: Drawn[]) => list.map((time) => time.drawn);

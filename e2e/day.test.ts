@@ -344,7 +344,7 @@ function newUsersDay(conditions: DayConditions) {
       user.endOfStep(from, 'silent');
     });
 
-    it(`starts clean, without a crash, from a saved record with damaged ${conditions.damage}`, async () => {
+    it(`starts clean, without a crash, from a saved record with ${conditions.damage}`, async () => {
       const from = user.mark();
       // Away from the app, so that no save of its own repairs the record.
       await page().goto(`${journey.origin}/favicon.ico`);
@@ -366,8 +366,8 @@ function newUsersDay(conditions: DayConditions) {
   });
 }
 
-newUsersDay({ name: 'clean', latencyMs: 0, faultRate: 0, damage: 'segments' });
-newUsersDay({ name: 'faults', latencyMs: 800, faultRate: 0.2, damage: 'manifest' });
+newUsersDay({ name: 'clean', latencyMs: 0, faultRate: 0, damage: 'a flipped byte in every unit' });
+newUsersDay({ name: 'faults', latencyMs: 800, faultRate: 0.2, damage: 'every unit in another’s place' });
 
 describe('the two days', () => {
   it('end with the pages showing the same, faults or not', () => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
 import { eventually, startJourney, type Journey } from './harness';
+import { damageSavedRecord } from './support/savedRecordDamage';
 
 const LIST_ROUTES = [
   '/wp-json/api/covid-19/articles',
@@ -28,31 +29,30 @@ describe('start-up loads and the saved state', () => {
   });
 
   interface SavedRecord {
-    /** The names of the record's files ("root/…"). */
-    files: string[];
+    /** The names of the record's units. */
+    units: string[];
     /** Whether any stored byte spells the given text in the clear. */
     holdsInClear: boolean;
   }
 
-  /** The saved record as the browser holds it, whatever its layout: a sealed manifest and its files. */
+  /** The saved record as the browser holds it: the rows of the record "root" in the app's database. */
   async function savedRecord(text: string): Promise<SavedRecord> {
     return journey.page.evaluate(
       (probe) =>
         new Promise<SavedRecord>((resolve) => {
-          const none = { files: [], holdsInClear: false };
+          const none = { units: [], holdsInClear: false };
           const open = indexedDB.open('corlune');
           // Never create the app's database, and never hold it open: the app's own upgrade would wait.
           open.onupgradeneeded = () => open.transaction?.abort();
           open.onerror = () => resolve(none);
           open.onsuccess = () => {
             const db = open.result;
-            if (!db.objectStoreNames.contains('files')) {
+            if (!db.objectStoreNames.contains('units')) {
               db.close();
               return resolve(none);
             }
-            const transaction = db.transaction('files');
-            const keys = transaction.objectStore('files').getAllKeys();
-            const values = transaction.objectStore('files').getAll();
+            const transaction = db.transaction('units');
+            const values = transaction.objectStore('units').getAll(IDBKeyRange.bound(['root'], ['root', []]));
             transaction.onerror = () => {
               db.close();
               resolve(none);
@@ -62,17 +62,14 @@ describe('start-up loads and the saved state', () => {
               // No named functions in here: the test's compiler would wrap them in a helper the page lacks.
               const bytes = new TextEncoder().encode(probe);
               let holdsInClear = false;
-              for (const value of values.result) {
+              for (const { sealed: value } of values.result) {
                 if (typeof value === 'string' && value.includes(probe)) holdsInClear = true;
                 if (!(value instanceof Uint8Array)) continue;
                 for (let at = value.indexOf(bytes[0]); at !== -1; at = value.indexOf(bytes[0], at + 1)) {
                   if (bytes.every((byte, offset) => value[at + offset] === byte)) holdsInClear = true;
                 }
               }
-              resolve({
-                files: keys.result.map(String).filter((key) => key.startsWith('root/')),
-                holdsInClear,
-              });
+              resolve({ units: values.result.map((row) => String(row.name)), holdsInClear });
             };
           };
         }),
@@ -89,10 +86,18 @@ describe('start-up loads and the saved state', () => {
     assert.ok(!requested.some((path) => /^\/wp-json\/api\/(interviews|exams)$/.test(path)));
   });
 
-  it('saves the state in the browser: a sealed manifest and the files it names', async () => {
+  it('saves the state in the browser: a sealed unit for each slice, and buckets beside them', async () => {
     await eventually(async () => {
-      const { files } = await savedRecord('');
-      return files.includes('root/manifest.bin') && files.length > 1;
+      const { units } = await savedRecord('');
+      const bodies = [
+        'covid',
+        'examArticles',
+        'examQuestions',
+        'interviewArticles',
+        'interviewQuestions',
+        'user',
+      ];
+      return bodies.every((body) => units.includes(body)) && units.some((unit) => unit.startsWith('covid.'));
     }, 'the saved record');
   });
 
@@ -110,7 +115,23 @@ describe('start-up loads and the saved state', () => {
     const list = await (await fetch(`${journey.origin}/wp-json/api/covid-19/articles`)).json();
     const title: string = list.categories[0].articles[0].title;
     const record = await savedRecord(title);
-    assert.ok(record.files.length > 1);
+    assert.ok(record.units.length > 1);
     assert.equal(record.holdsInClear, false, `"${title}" is stored in the clear`);
+  });
+
+  it('restores every other slice when one is damaged: only the COVID-19 list is fetched again', async () => {
+    await journey.page.waitForLoadState('networkidle');
+    // Away from the app, so that no save of its own repairs the record.
+    await journey.page.goto(`${journey.origin}/favicon.ico`);
+    const damaged = await damageSavedRecord(journey.page, 'a flipped byte in every unit', 'covid');
+    assert.ok(damaged > 0, 'no COVID-19 units to damage');
+    requested.length = 0;
+    await journey.page.goto(journey.origin);
+    await journey.shown('tabs.interviews').waitFor();
+    await eventually(() => requested.includes(LIST_ROUTES[0]), 'the COVID-19 list fetched again');
+    await journey.page.waitForLoadState('networkidle');
+    for (const route of LIST_ROUTES.slice(1))
+      assert.ok(!requested.includes(route), `${route} was fetched again`);
+    assert.deepEqual(journey.pageErrors, []);
   });
 });

@@ -16,7 +16,7 @@ import { InterviewQuestionStatus } from '../src/api/records';
 import { timeoutMs } from '../src/config';
 import { setDevLogSink } from '../src/platform/devLog';
 import { actions } from '../src/state';
-import { memoryKeyBox, memoryRecordFolder } from '../src/state/memoryStorage';
+import { memoryKeyBox, memoryUnitStore } from '../src/state/memoryStorage';
 import type { Operation } from '../src/state/operation';
 import type { RootState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
@@ -71,10 +71,10 @@ test('R2: a session through 30 % faults at 800 ms latency: no crash, nothing cac
   const crashes: unknown[] = [];
   const onUnhandled = (reason: unknown) => crashes.push(reason);
   process.on('unhandledRejection', onUnhandled);
-  const folder = memoryRecordFolder();
+  const record = memoryUnitStore();
   const key = memoryKeyBox();
   const api = { baseUrl: `${service.standIn.origin()}/wp-json`, timeoutMs };
-  const made = makeStore({ folder, key, api });
+  const made = makeStore({ record, key, api });
   const { store } = made;
   const run = async (operation: Operation<RootState>) => {
     try {
@@ -180,7 +180,7 @@ test('R2: a session through 30 % faults at 800 ms latency: no crash, nothing cac
     ];
     await made.teardown();
     service.standIn.setKnobs({ latency: { fixedMs: 0, jitterMs: 0 }, faults: [] });
-    const next = makeStore({ folder, key, api });
+    const next = makeStore({ record, key, api });
     await next.persistor.restored;
     const restored = new Set(cachedItems(next.store.getState()));
     const lostAtRestart = [

@@ -17,10 +17,61 @@ export const benchDetails = {
 
 export const bankOf = (question: number) => `bank-${question % BANKS}`;
 
+const paragraph = 'A model answer explains the reasoning step by step, with an example and a caveat. '.repeat(
+  12,
+);
+
+/** A user of one bank of `questions` interview questions in 6 categories, each question's content loaded. */
+export function oneBankState(questions: number): RootState {
+  const state = initialRootState();
+  const entries = Array.from({ length: questions }, (_, i) => ({
+    id: i + 1,
+    title: `Question ${i + 1}`,
+    status: InterviewQuestionStatus.Incomplete,
+    category: `Topic ${i % 6}`,
+  }));
+  const content: RootState['interviewQuestions']['content'] = {};
+  const contentLastUpdated: Record<string, number> = {};
+  for (const { id, title } of entries) {
+    content[id] = {
+      id,
+      title,
+      mainQuestion: `Describe a time you handled a difficult situation. ${paragraph}`,
+      status: InterviewQuestionStatus.Incomplete,
+      parts: [{ question: 'Follow-up?', answer: paragraph.slice(0, 200) }],
+    };
+    contentLastUpdated[id] = 1_700_000_000_000 + id;
+  }
+  const categories = Array.from({ length: 6 }, (_, topic) => ({
+    id: `Topic ${topic}`,
+    title: `Topic ${topic}`,
+    data: entries.filter((entry) => entry.category === `Topic ${topic}`),
+  }));
+  return {
+    ...state,
+    interviewQuestions: {
+      ...state.interviewQuestions,
+      subscriptions: [
+        {
+          id: 'big-bank',
+          title: 'Big bank',
+          image: 'https://example.org/b.png',
+          complete: 0,
+          total: questions,
+        },
+      ],
+      subscriptionsLastUpdated: 1_700_000_000_000,
+      categories: { 'big-bank': categories },
+      categoriesLastUpdated: { 'big-bank': 1_700_000_000_000 },
+      content,
+      contentLastUpdated,
+    },
+    user: { isLoggingIn: false, isRefreshingToken: false, details: benchDetails },
+  };
+}
+
 export function benchState(): RootState {
   const state = initialRootState();
-  const paragraph =
-    'A model answer explains the reasoning step by step, with an example and a caveat. '.repeat(12);
   const iq = state.interviewQuestions;
   const content: typeof iq.content = {};
   const contentLastUpdated: Record<string, number> = {};

@@ -3,12 +3,18 @@
 import 'fake-indexeddb/auto';
 import Module from 'node:module';
 
+import * as fileSystemStandIn from '../../src/platform/testing/fileSystemStandIn';
+import * as sqliteStandIn from '../../src/platform/testing/sqliteStandIn';
+
 type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
 const loader = Module as unknown as { _resolveFilename: Resolve; _cache: Record<string, Module> };
 
-// Native-only packages that shared code imports, with what the benchmarks need of them.
+// Native-only packages that shared code imports, with what the benchmarks need of them: the phone's
+// record (expo-sqlite, and expo-file-system for its old files) runs on the test stand-ins.
 const STAND_INS: Record<string, unknown> = {
   'expo-localization': { getLocales: () => [{ languageTag: 'en-GB', languageCode: 'en' }] },
+  'expo-sqlite': sqliteStandIn,
+  'expo-file-system': fileSystemStandIn,
 };
 
 for (const [name, exports] of Object.entries(STAND_INS)) {

@@ -143,9 +143,9 @@ export const plants: Plant[] = [
     tests: ['faults/secrets.test.ts'],
     patches: [
       {
-        file: 'src/state/persistence/persistor.ts',
-        from: "error instanceof UnreadableRecord ? error.message : error instanceof Error ? error.name : 'failure'",
-        to: "error instanceof Error ? error.message : 'failure'",
+        file: 'src/state/persistence/unreadable.ts',
+        from: "error instanceof Unreadable ? error.message : error instanceof Error ? error.name : 'a failure'",
+        to: "error instanceof Error ? error.message : 'a failure'",
       },
     ],
   },

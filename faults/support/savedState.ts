@@ -1,12 +1,12 @@
 // The saved state as the figures look at it, whatever engine keeps it: every value the web build keeps
 // (the record, its key, the pictures: every IndexedDB database of the origin), and the record as its
 // key reads it (every plaintext the store's key box seals or opens). The store is made with the web
-// build's own record folder and key, through a watched key box that can also fail on purpose, and a
-// folder whose writes can fail, to reach the persistence's failure paths.
-import type { RecordFolder } from '../../src/platform/recordFolder.types';
-import { openRecordFolder } from '../../src/platform/recordFolder.web';
+// build's own record and key, through a watched key box that can also fail on purpose, and a record
+// whose writes can fail, to reach the persistence's failure paths.
 import type { SecretBox } from '../../src/platform/secretBox.types';
 import { openSecretBox } from '../../src/platform/secretBox.web';
+import type { UnitStore } from '../../src/platform/unitStore.types';
+import { openUnitStore } from '../../src/platform/unitStore.web';
 
 export interface StoredValue {
   where: string;
@@ -91,13 +91,13 @@ export interface StorageFaults {
   damageOpened?: (plain: Uint8Array) => Uint8Array;
   /** The key cannot be had at all. */
   noKey?: boolean;
-  /** Every write, replacement and move of the folder fails. */
+  /** Every write of the record fails. */
   failWrites?: boolean;
 }
 
 /** The storage options of makeStore, for the web build's record "root" and key. */
 export interface SavedStorage {
-  folder: RecordFolder;
+  record: UnitStore;
   key: () => Promise<SecretBox>;
 }
 
@@ -112,15 +112,8 @@ export interface SavedState {
 
 const refused = () => Promise.reject(new Error('storage refused the write'));
 
-function failingWrites(folder: RecordFolder): RecordFolder {
-  return {
-    ...folder,
-    write: refused,
-    replace: refused,
-    rename: refused,
-    remove: refused,
-    ...(folder.replaceIf && { replaceIf: refused }),
-  };
+function failingWrites(record: UnitStore): UnitStore {
+  return { ...record, write: refused };
 }
 
 export function webSavedState(): SavedState {
@@ -147,9 +140,9 @@ export function webSavedState(): SavedState {
           return faults.damageOpened ? faults.damageOpened(plain) : plain;
         },
       });
-      const folder = openRecordFolder('root');
+      const record = openUnitStore('root');
       return {
-        folder: faults.failWrites ? failingWrites(folder) : folder,
+        record: faults.failWrites ? failingWrites(record) : record,
         key: async () => {
           if (faults.noKey) throw new Error('no key in the key store');
           return watched(await openSecretBox());

@@ -1,22 +1,70 @@
-// Small promise wrappers over IndexedDB: the app database here, and the opener the image store shares.
+// Small promise wrappers over IndexedDB: the app's database (the key and the saved record), and the
+// opener the image store shares.
 
-const DB_NAME = 'corlune';
-const DB_VERSION = 1;
-export type StoreName = 'keys' | 'files';
-const STORES: StoreName[] = ['keys', 'files'];
+export interface StoreLayout {
+  /** Out-of-line keys when absent. */
+  keyPath?: string | string[];
+  indexes?: Record<string, string | string[]>;
+}
 
-/** Opens the database once per page; a failed open is tried again at the next use. */
-export function databaseOpener(name: string, version: number, stores: readonly string[]) {
+export interface DatabaseLayout {
+  name: string;
+  version: number;
+  stores: Record<string, StoreLayout>;
+  /** Stores of earlier versions, removed at the upgrade with everything they hold. */
+  retired?: readonly string[];
+}
+
+/**
+ * The app's database. Version 1 kept the record as files in "files"; version 2 keeps it as units
+ * (one row per sealed unit, keyed by record and name), the generation of each record's last write,
+ * and the units kept aside, never overwritten.
+ */
+export const APP_DATABASE: DatabaseLayout = {
+  name: 'corlune',
+  version: 2,
+  stores: {
+    keys: {},
+    units: { keyPath: ['record', 'name'], indexes: { phase: ['record', 'phase'] } },
+    generations: { keyPath: 'record' },
+    aside: { keyPath: ['record', 'kept', 'name'] },
+  },
+  retired: ['files'],
+};
+
+function upgrade(db: IDBDatabase, layout: DatabaseLayout, transaction: IDBTransaction) {
+  for (const name of layout.retired ?? []) {
+    if (db.objectStoreNames.contains(name)) db.deleteObjectStore(name);
+  }
+  for (const [name, { keyPath, indexes = {} }] of Object.entries(layout.stores)) {
+    const store = db.objectStoreNames.contains(name)
+      ? transaction.objectStore(name)
+      : db.createObjectStore(name, keyPath === undefined ? undefined : { keyPath });
+    for (const [index, path] of Object.entries(indexes)) {
+      if (!store.indexNames.contains(index)) store.createIndex(index, path);
+    }
+  }
+}
+
+/**
+ * Opens the database once per page; a failed open is tried again at the next use. When another tab
+ * opens a newer version, this one lets go of its connection (and opens again at its next use), so the
+ * upgrade is never held up.
+ */
+export function layoutOpener(layout: DatabaseLayout) {
   let opening: Promise<IDBDatabase> | null = null;
   return (): Promise<IDBDatabase> => {
     opening ??= new Promise((resolve, reject) => {
-      const request = indexedDB.open(name, version);
-      request.onupgradeneeded = () => {
-        for (const store of stores) {
-          if (!request.result.objectStoreNames.contains(store)) request.result.createObjectStore(store);
-        }
+      const request = indexedDB.open(layout.name, layout.version);
+      request.onupgradeneeded = () => upgrade(request.result, layout, request.transaction!);
+      request.onsuccess = () => {
+        const db = request.result;
+        db.onversionchange = () => {
+          db.close();
+          opening = null;
+        };
+        resolve(db);
       };
-      request.onsuccess = () => resolve(request.result);
       request.onerror = () => {
         opening = null;
         reject(request.error);
@@ -26,7 +74,11 @@ export function databaseOpener(name: string, version: number, stores: readonly s
   };
 }
 
-const openDb = databaseOpener(DB_NAME, DB_VERSION, STORES);
+/** An opener of a database of plain stores (out-of-line keys, no indexes). */
+export const databaseOpener = (name: string, version: number, stores: readonly string[]) =>
+  layoutOpener({ name, version, stores: Object.fromEntries(stores.map((store) => [store, {}])) });
+
+export const openAppDatabase = layoutOpener(APP_DATABASE);
 
 /** Resolves when the transaction has committed. */
 export function done(transaction: IDBTransaction): Promise<void> {
@@ -37,80 +89,32 @@ export function done(transaction: IDBTransaction): Promise<void> {
   });
 }
 
-export async function idbGet<T>(store: StoreName, key: string): Promise<T | undefined> {
-  const db = await openDb();
-  return new Promise((resolve, reject) => {
-    const request = db.transaction(store, 'readonly').objectStore(store).get(key);
-    request.onsuccess = () => resolve(request.result as T | undefined);
-    request.onerror = () => reject(request.error);
-  });
+/** The request's result, once its transaction has committed. */
+export async function settled<T>(request: IDBRequest<T>, transaction: IDBTransaction): Promise<T> {
+  await done(transaction);
+  return request.result;
 }
 
-export async function idbPut(store: StoreName, key: string, value: unknown): Promise<void> {
-  const db = await openDb();
-  const transaction = db.transaction(store, 'readwrite');
-  transaction.objectStore(store).put(value, key);
-  return done(transaction);
-}
-
-/** Puts and deletes in one transaction: either all of them happen or none. */
-export async function idbBatch(
-  store: StoreName,
-  puts: readonly [string, unknown][],
-  deletes: readonly string[] = [],
-): Promise<void> {
-  const db = await openDb();
-  const transaction = db.transaction(store, 'readwrite');
-  const objects = transaction.objectStore(store);
-  for (const [key, value] of puts) objects.put(value, key);
-  for (const key of deletes) objects.delete(key);
-  return done(transaction);
-}
-
-export async function idbKeys(store: StoreName): Promise<string[]> {
-  const db = await openDb();
-  return new Promise((resolve, reject) => {
-    const request = db.transaction(store, 'readonly').objectStore(store).getAllKeys();
-    request.onsuccess = () => resolve(request.result.map(String));
-    request.onerror = () => reject(request.error);
-  });
+export async function idbGet<T>(store: string, key: IDBValidKey): Promise<T | undefined> {
+  const db = await openAppDatabase();
+  const transaction = db.transaction(store, 'readonly');
+  return settled(transaction.objectStore(store).get(key), transaction) as Promise<T | undefined>;
 }
 
 /**
- * Reads `key` and, in the same transaction, lets `decide` choose what to put there (undefined: leave
- * it, null: delete it). No other transaction on the store runs in between, so this is a
- * compare-and-swap across every tab of the page's origin.
+ * Puts `value` under `key` unless something is there already, in one transaction, and gives what
+ * is there afterwards: of two callers racing, both get the value of the first.
  */
-export async function idbUpdate<R>(
-  store: StoreName,
-  key: string,
-  decide: (current: unknown) => { next?: unknown; result: R },
-): Promise<R> {
-  const db = await openDb();
+export async function idbPutIfAbsent<T>(store: string, key: IDBValidKey, value: T): Promise<T> {
+  const db = await openAppDatabase();
   const transaction = db.transaction(store, 'readwrite');
   const objects = transaction.objectStore(store);
-  let result: R | undefined;
+  let result: T = value;
   const request = objects.get(key);
   request.onsuccess = () => {
-    const decision = decide(request.result);
-    result = decision.result;
-    if (decision.next === null) objects.delete(key);
-    else if (decision.next !== undefined) objects.put(decision.next, key);
+    if (request.result === undefined) objects.put(value, key);
+    else result = request.result as T;
   };
   await done(transaction);
-  return result as R;
-}
-
-/** Moves a value to another key in one transaction, whatever the value is. */
-export async function idbMove(store: StoreName, from: string, to: string): Promise<void> {
-  const db = await openDb();
-  const transaction = db.transaction(store, 'readwrite');
-  const objects = transaction.objectStore(store);
-  const request = objects.get(from);
-  request.onsuccess = () => {
-    if (request.result === undefined) return;
-    objects.put(request.result, to);
-    objects.delete(from);
-  };
-  return done(transaction);
+  return result;
 }

@@ -5,8 +5,21 @@ import type { SecretBox } from './secretBox.types';
 
 const KEY_NAME = 'corlune.stateKey';
 
-// The key never leaves the platform's protected key storage except into memory, and is made once per install.
-async function loadKey(): Promise<AESEncryptionKey> {
+// The key never leaves the platform's protected key storage except into memory, and is made once per
+// install: stores opening at once in one process share one load, so no second key replaces the first.
+let loading: Promise<AESEncryptionKey> | null = null;
+
+function loadKey(): Promise<AESEncryptionKey> {
+  if (!loading) {
+    loading = readOrMakeKey();
+    loading.catch(() => {
+      loading = null;
+    });
+  }
+  return loading;
+}
+
+async function readOrMakeKey(): Promise<AESEncryptionKey> {
   const stored = await SecureStore.getItemAsync(KEY_NAME);
   if (stored) return AESEncryptionKey.import(stored, 'base64');
   const key = await AESEncryptionKey.generate();

@@ -1,10 +1,11 @@
 import type { SecretBox } from './secretBox.types';
-import { idbGet, idbPut } from './indexedDb';
+import { idbGet, idbPutIfAbsent } from './indexedDb';
 
 const KEY_ID = 'stateKey';
 const IV_BYTES = 12;
 
-// A non-extractable WebCrypto key: script on the page can use it but never read its bytes.
+// A non-extractable WebCrypto key: script on the page can use it but never read its bytes. Two tabs
+// opening at once may both make one: the first stored stands, and both go on with it.
 async function loadKey(): Promise<CryptoKey> {
   const stored = await idbGet<CryptoKey>('keys', KEY_ID);
   if (stored) return stored;
@@ -12,8 +13,7 @@ async function loadKey(): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
-  await idbPut('keys', KEY_ID, key);
-  return key;
+  return idbPutIfAbsent('keys', KEY_ID, key);
 }
 
 export async function openSecretBox(): Promise<SecretBox> {

@@ -5,7 +5,7 @@ import { setDevLogSink } from '../platform/devLog';
 import { loadListFulfilled } from '../state/covid/slice';
 import { useAppSelector } from '../state/hooks';
 import { memoryKeyBox } from '../state/memoryStorage';
-import { newFolder, restoredStore } from '../state/persistence/testing/persistedStore';
+import { newRecord, restoredStore } from '../state/persistence/testing/persistedStore';
 import { initialRootState } from '../state/rootReducer';
 import { CLText } from '../ui';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -21,10 +21,10 @@ test('a page that fails to draw offers to start again, which sets the saved stat
   jest.spyOn(console, 'error').mockImplementation(() => undefined);
   const warnings: string[] = [];
   setDevLogSink((message) => warnings.push(message));
-  const { folder } = newFolder();
-  // One key for both launches (a key kept in the test's IndexedDB does not survive its copy there).
+  const { units } = newRecord();
+  // One key for both launches.
   const openBox = memoryKeyBox();
-  const { store, persistor } = await restoredStore({ folder, openBox });
+  const { store, persistor } = await restoredStore({ units, openBox });
   render(
     <Provider store={store}>
       <ErrorBoundary onStartAgain={persistor.startOver}>
@@ -47,12 +47,14 @@ test('a page that fails to draw offers to start again, which sets the saved stat
   expect(await screen.findByText('Drawn')).toBeTruthy();
   expect(store.getState()).toEqual(initialRootState());
   await act(() => persistor.flush());
-  expect((await folder.list()).some((name) => name.startsWith('manifest.discarded-'))).toBe(true);
+  expect((await units.readAside()).some((unit) => unit.reason === 'discarded' && unit.name === 'covid')).toBe(
+    true,
+  );
   store.dispatch(
     loadListFulfilled({ date: 14, response: { success: true, data: { articles: [], categories: [] } } }),
   );
   await act(() => persistor.flush());
-  const next = await restoredStore({ folder, openBox });
+  const next = await restoredStore({ units, openBox });
   expect(next.store.getState().covid.lastUpdated).toBe(14);
   expect(warnings).toHaveLength(1);
   setDevLogSink(null);

@@ -1,29 +1,29 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { RecordFolder } from '../platform/recordFolder.types';
-import { memoryRecordFolder } from '../state/memoryStorage';
+import type { UnitStore } from '../platform/unitStore.types';
+import { memoryUnitStore } from '../state/memoryStorage';
 import { makeStore } from '../state/store';
 import { PersistGate } from './PersistGate';
 
-/** A folder whose reads wait until the test lets them go, like a slow disk at launch. */
-function slowFolder(inner: RecordFolder) {
+/** A record whose reads wait until the test lets them go, like a slow disk at launch. */
+function slowRecord(inner: UnitStore) {
   let release!: () => void;
   const gate = new Promise<void>((resolve) => (release = resolve));
-  const folder: RecordFolder = {
+  const record: UnitStore = {
     ...inner,
-    read: async (name) => {
+    read: async (phase) => {
       await gate;
-      return inner.read(name);
+      return inner.read(phase);
     },
   };
-  return { folder, release };
+  return { record, release };
 }
 
 test('draws nothing until the restore is complete, then its child', async () => {
   // Drawn before the restore, so not through renderWithProviders, which waits for it.
-  const { folder, release } = slowFolder(memoryRecordFolder());
-  const { persistor, teardown } = makeStore({ folder });
+  const { record, release } = slowRecord(memoryUnitStore());
+  const { persistor, teardown } = makeStore({ record });
 
   render(
     <PersistGate persistor={persistor}>

@@ -1,15 +1,24 @@
-// The first launch over a damaged saved record draws the app: whatever the restore made of the record
-// (kept aside and started empty, or taken as it was), the first page and every tab draw without
-// failing. CORRUPTION_CASES sets the count, a tenth of it here (drawing the app is slow).
+// The first launch over a damaged saved record draws the app: whatever the restore made of it (some
+// slices kept aside and started empty, the others taken as they were), the first page and every tab
+// draw without failing. CORRUPTION_CASES sets the count, a tenth of it here (drawing the app is slow).
 import { screen, userEvent } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { setDevLogSink } from '../platform/devLog';
 import { memoryKeyBox } from '../state/memoryStorage';
-import { baseRecords, damagedFolder, damages } from '../state/persistence/testing/corruptions';
+import {
+  baseRecord,
+  damagedRecord,
+  damages,
+  type Backend,
+  type BaseRecord,
+} from '../state/persistence/testing/corruptions';
 import { sampleState } from '../state/persistence/testing/sampleState';
 import { renderWithProviders } from '../testing/renderWithProviders';
 import { App } from './App';
+
+jest.mock('expo-sqlite', () => jest.requireActual('../platform/testing/sqliteStandIn'));
+jest.mock('expo-file-system', () => jest.requireActual('../platform/testing/fileSystemStandIn'));
 
 const CASES = Math.max(5, Math.round(Number(process.env.CORRUPTION_CASES ?? 200) / 10));
 const layout = { bucketBytes: 512 };
@@ -19,11 +28,21 @@ const api = { baseUrl: 'http://127.0.0.1:9/wp-json' };
 test(`the app draws over ${CASES} damaged saved records`, async () => {
   setDevLogSink(() => undefined);
   const box = await memoryKeyBox()();
-  const bases = await baseRecords(box, sampleState({ questions: 12, articles: 4 }), layout);
+  const original = sampleState({ questions: 12, articles: 4 });
+  const bases: Record<Backend, BaseRecord> = {
+    phone: await baseRecord('phone', box, original, layout),
+    web: await baseRecord('web', box, original, layout),
+  };
+  let restoredSome = 0;
   await fc.assert(
-    fc.asyncProperty(damages, async ([format, done]) => {
-      const { folder } = await damagedFolder(format, bases[format], done, box);
-      const { unmount } = await renderWithProviders(<App />, { folder, key: async () => box, api });
+    fc.asyncProperty(damages, async ([backend, done]) => {
+      const { units } = await damagedRecord(backend, bases[backend], done, box);
+      const { unmount, store } = await renderWithProviders(<App />, {
+        record: units,
+        key: async () => box,
+        api,
+      });
+      if (store.getState().covid.articles.length > 0) restoredSome += 1;
       for (const tab of await screen.findAllByRole('button')) {
         if (tab.props.accessibilityState?.selected !== undefined) await userEvent.press(tab);
       }
@@ -32,4 +51,6 @@ test(`the app draws over ${CASES} damaged saved records`, async () => {
     { numRuns: CASES, seed: 1106 },
   );
   setDevLogSink(null);
+  // The launches drew over the damaged records themselves: most kept their COVID-19 list.
+  expect(restoredSome).toBeGreaterThan(CASES / 2);
 }, 120_000);

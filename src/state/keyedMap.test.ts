@@ -12,7 +12,7 @@ import {
 } from '../api/records';
 import { actions, selectors, type RootState } from '.';
 import { emptyMap, entryOf, keyedMapOf, setEntry } from './keyedMap';
-import { memoryRecordFolder } from './memoryStorage';
+import { memoryUnitStore } from './memoryStorage';
 import { ok, failed } from './testing/sliceHarness';
 import { makeTestStore } from './testing/testStore';
 
@@ -359,14 +359,14 @@ describe('a map keyed by outside data', () => {
   });
 
   test('comes back from the saved record under every key, and takes new entries after the restore', async () => {
-    const folder = memoryRecordFolder();
-    const first = await makeTestStore({ folder });
+    const record = memoryUnitStore();
+    const first = await makeTestStore({ record });
     for (const key of AWKWARD_KEYS)
       for (const row of ROWS) for (const action of row.write(key)) first.store.dispatch(action);
     const saved = first.store.getState();
     await first.teardown();
 
-    const next = await makeTestStore({ folder });
+    const next = await makeTestStore({ record });
     const restored = next.store.getState();
     // In-progress flags are cleared by the restore; what was loaded is all there.
     for (const key of AWKWARD_KEYS) {
@@ -393,12 +393,12 @@ describe('a map keyed by outside data', () => {
     }
   });
   test('restored without those keys, takes them as new entries', async () => {
-    const folder = memoryRecordFolder();
-    const first = await makeTestStore({ folder });
+    const record = memoryUnitStore();
+    const first = await makeTestStore({ record });
     for (const row of ROWS) for (const action of row.write('medicine')) first.store.dispatch(action);
     await first.teardown();
 
-    const { store } = await makeTestStore({ folder });
+    const { store } = await makeTestStore({ record });
     expect(selectors.interviewQuestions.categoriesById(store.getState())('medicine')).toBeDefined();
     const rows = [...ROWS.filter((row) => row.onEmptyOnly), ...ROWS.filter((row) => !row.onEmptyOnly)];
     for (const key of AWKWARD_KEYS) {

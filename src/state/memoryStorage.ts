@@ -1,33 +1,43 @@
-// The store's storage when none is given: a record folder and a key that live only in memory. Tests
-// use them; the app hands the store the phone's own folder and key (appStore.ts).
-import type { RecordFolder } from '../platform/recordFolder.types';
+// The store's storage when none is given: a record and a key that live only in memory. Tests use
+// them; the app hands the store the phone's own record and key (appStore.ts).
 import type { SecretBox } from '../platform/secretBox.types';
 import { secretBoxFromKey } from '../platform/secretBox.web';
+import { taskQueue } from '../platform/taskQueue';
+import { asideTag, type AsideUnit, type StoredUnit, type UnitStore } from '../platform/unitStore.types';
 
-/** An empty folder; bytes are copied in and out, so a caller's array never aliases a stored file. */
-export function memoryRecordFolder(): RecordFolder {
-  const files = new Map<string, Uint8Array>();
+const copied = (unit: StoredUnit): StoredUnit => ({ ...unit, sealed: unit.sealed?.slice() ?? null });
+
+/** An empty record; bytes are copied in and out, so a caller's array never aliases a stored unit. */
+export function memoryUnitStore(): UnitStore {
+  const units = new Map<string, StoredUnit>();
+  const aside: AsideUnit[] = [];
+  let generation = 0;
+  const inTurn = taskQueue();
   return {
-    read: async (name) => {
-      const bytes = files.get(name);
-      return bytes ? bytes.slice() : null;
+    async read(phase) {
+      const chosen = [...units.values()].filter((unit) => phase === undefined || unit.phase === phase);
+      return { generation, units: chosen.map(copied) };
     },
-    write: async (name, bytes) => {
-      files.set(name, bytes.slice());
+    async write(batch) {
+      if (batch.expected !== generation) return false;
+      // All or nothing: every upsert is checked before anything changes.
+      const puts = batch.upserts.map(({ name, phase, sealed }): StoredUnit => {
+        if (typeof name !== 'string' || !(sealed instanceof Uint8Array)) throw new TypeError('not a unit');
+        return { name, phase, generation: batch.generation, sealed: sealed.slice() };
+      });
+      const kept = asideTag();
+      for (const name of batch.aside?.names ?? []) {
+        const unit = units.get(name);
+        if (unit) aside.push({ ...unit, kept, reason: batch.aside!.reason });
+        units.delete(name);
+      }
+      for (const name of batch.deletes) units.delete(name);
+      for (const unit of puts) units.set(unit.name, unit);
+      generation = batch.generation;
+      return true;
     },
-    replace: async (name, bytes) => {
-      files.set(name, bytes.slice());
-    },
-    rename: async (from, to) => {
-      const bytes = files.get(from);
-      if (!bytes) return;
-      files.set(to, bytes);
-      files.delete(from);
-    },
-    remove: async (names) => {
-      for (const name of names) files.delete(name);
-    },
-    list: async () => [...files.keys()],
+    readAside: async () => aside.map((unit) => ({ ...unit, ...copied(unit) })),
+    locked: (_mode, task) => inTurn(task),
   };
 }
 

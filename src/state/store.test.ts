@@ -1,7 +1,7 @@
 import { FixtureServer, json } from '../api/testing/fixtureServer';
 import { baseUrl, timeoutMs } from '../config';
 import { openSecretBox } from '../platform/secretBox';
-import { memoryRecordFolder } from './memoryStorage';
+import { memoryUnitStore } from './memoryStorage';
 import { initialRootState } from './rootReducer';
 import { makeStore } from './store';
 import { actions } from '.';
@@ -39,26 +39,26 @@ describe('makeStore', () => {
   });
 
   test('a saved record replaces the preloaded state, as it replaces the initial state', async () => {
-    const folder = memoryRecordFolder();
-    const first = await makeTestStore({ folder });
+    const record = memoryUnitStore();
+    const first = await makeTestStore({ record });
     first.store.dispatch(actions.interviewArticles.updateArticleCategoryFilters([3]));
     await first.teardown();
-    const { store } = await makeTestStore({ folder, preloadedState: loggedIn });
+    const { store } = await makeTestStore({ record, preloadedState: loggedIn });
     expect(store.getState().interviewArticles.articleCategoryFilters).toEqual([3]);
     expect(store.getState().user.details).toBeUndefined();
   });
 
   test('after teardown the store saves nothing more', async () => {
-    const folder = memoryRecordFolder();
-    const first = makeStore({ folder, key: openSecretBox });
+    const record = memoryUnitStore();
+    const first = makeStore({ record, key: openSecretBox });
     await first.persistor.restored;
     await first.teardown();
     first.store.dispatch(loginFulfilled(ok(ACCOUNT_A)));
     await first.persistor.flush();
-    expect(await folder.list()).toEqual([]);
+    expect(await record.read()).toEqual({ generation: 0, units: [] });
   });
 
-  test('by default each store saves into an empty folder of its own, in memory', async () => {
+  test('by default each store saves into an empty record of its own, in memory', async () => {
     const first = makeStore();
     await first.persistor.restored;
     first.store.dispatch(loginFulfilled(ok(ACCOUNT_A)));

@@ -2,9 +2,9 @@ import { configureStore } from '@reduxjs/toolkit';
 
 import { createApiClient, isApiClient, type ApiClient, type ApiSettings } from '../api';
 import { baseUrl, timeoutMs } from '../config';
-import type { RecordFolder } from '../platform/recordFolder.types';
 import type { SecretBox } from '../platform/secretBox.types';
-import { memoryKeyBox, memoryRecordFolder } from './memoryStorage';
+import type { UnitStore } from '../platform/unitStore.types';
+import { memoryKeyBox, memoryUnitStore } from './memoryStorage';
 import type { OperationExtra } from './operation';
 import { startPersistence, type Persistor } from './persistence/persistor';
 import { rootReducer, type RootState } from './rootReducer';
@@ -17,8 +17,8 @@ export interface StoreOptions {
    * saved record (or an unreadable one); a saved record replaces it as it replaces the initial state.
    */
   preloadedState?: Partial<RootState>;
-  /** Where the state is saved; default: an empty folder in memory. */
-  folder?: RecordFolder;
+  /** Where the state is saved; default: an empty record in memory. */
+  record?: UnitStore;
   /** The key box the saved state is sealed with; default: a new key in memory. */
   key?: () => Promise<SecretBox>;
   /** A ready client, or settings over the build's own for a new one. */
@@ -31,7 +31,7 @@ export interface StoreOptions {
  */
 export function makeStore({
   preloadedState,
-  folder = memoryRecordFolder(),
+  record = memoryUnitStore(),
   key = memoryKeyBox(),
   api = {},
 }: StoreOptions = {}) {
@@ -47,7 +47,7 @@ export function makeStore({
     middleware: (getDefault) =>
       getDefault({ thunk: { extraArgument: extra }, immutableCheck: false, serializableCheck: false }),
   });
-  const persistor: Persistor = startPersistence(store, { folder, openBox: key });
+  const persistor: Persistor = startPersistence(store, { units: record, openBox: key });
   const stopListening = client.listen({
     tokenRefreshed: (token) => store.dispatch(updateAuthToken(token)),
     refreshRejected: (refreshToken) => endRefusedSession(store.dispatch, store.getState, refreshToken),

@@ -8,7 +8,7 @@ import { AppRoute } from '../shell/navigation/routes';
 import type { InterviewsScreenProps } from '../shell/navigation/screenProps';
 import { selectors, useApiClient, useAppSelector } from '../state';
 import { initialState as initialUser } from '../state/user';
-import { memoryRecordFolder } from '../state/memoryStorage';
+import { memoryUnitStore } from '../state/memoryStorage';
 import { renderWithProviders } from './renderWithProviders';
 
 const details = {
@@ -21,10 +21,10 @@ function Greeting() {
   return <Text>{loggedIn ? 'In' : 'Out'}</Text>;
 }
 
-test('a preloaded state with an empty folder is what the component sees after the restore', async () => {
+test('a preloaded state with an empty record is what the component sees after the restore', async () => {
   const { store } = await renderWithProviders(<Greeting />, {
     preloadedState: { user: { ...initialUser, details } },
-    folder: memoryRecordFolder(),
+    record: memoryUnitStore(),
   });
   expect(screen.getByText('In')).toBeTruthy();
   expect(store.getState().user.details).toEqual(details);

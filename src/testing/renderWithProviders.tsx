@@ -95,7 +95,7 @@ export async function renderWithProviders(
     route,
     screens = [],
     preloadedState,
-    folder,
+    record,
     key,
     api,
     ...renderOptions
@@ -103,7 +103,7 @@ export async function renderWithProviders(
 ) {
   let own: MadeStore | undefined;
   if (!given) {
-    own = makeStore({ preloadedState, folder, key, api });
+    own = makeStore({ preloadedState, record, key, api });
     made.add(own);
     await own.persistor.restored;
   }

@@ -1,5 +1,5 @@
-// Stands in for expo-file-system (a native module) in tests of the phone's record folder: files live
-// in a map, with the synchronous calls the folder uses.
+// Stands in for expo-file-system (a native module) in tests of the phone: files live in a map, with
+// the synchronous calls the app uses (the files an earlier build kept its record in, removed at a launch).
 const disk = new Map<string, Uint8Array>();
 
 export class Directory {
@@ -12,6 +12,9 @@ export class Directory {
   }
   create() {
     disk.set(`${this.uri}/`, new Uint8Array());
+  }
+  delete() {
+    for (const uri of [...disk.keys()]) if (uri.startsWith(`${this.uri}/`)) disk.delete(uri);
   }
   list() {
     return [...disk.keys()]

@@ -1,55 +1,50 @@
 import { InterviewQuestionStatus } from '../../api/records';
-import type { RecordFolder } from '../../platform/recordFolder.types';
-import type { SecretBox } from '../../platform/secretBox.types';
-import { openSecretBox } from '../../platform/secretBox.web';
+import type { UnitBatch, UnitStore } from '../../platform/unitStore.types';
 import { loadContentFulfilled as covidContentArrived } from '../covid/slice';
 import {
+  loadCatgoriesFulfilled,
   loadContentFulfilled,
   updateStatusFulfilled,
   updateStatusPending,
 } from '../interviewQuestions/slice';
-import { restoreState } from '../rootReducer';
+import { restoreState, type RootState } from '../rootReducer';
 import { loginFulfilled } from '../userActions';
-import { filesOf } from './format';
-import { newFolder, restoredStore } from './testing/persistedStore';
-import { savedManifest } from './testing/recordSurgery';
+import { newRecord, restoredStore } from './testing/persistedStore';
 import { afterRestart, sampleState } from './testing/sampleState';
 
 const layout = { bucketBytes: 2048 };
 
-/** Counts what reaches the folder: files written and their bytes. */
-function countingFolder(inner: RecordFolder) {
-  const counts = { files: [] as string[], bytes: 0 };
-  const folder: RecordFolder = {
+/** Counts what reaches the store: its writes, the units in each and their bytes. */
+function countingRecord(inner: UnitStore) {
+  const batches: UnitBatch[] = [];
+  const units: UnitStore = {
     ...inner,
-    async write(name, bytes) {
-      counts.files.push(name);
-      counts.bytes += bytes.length;
-      return inner.write(name, bytes);
+    async write(batch) {
+      batches.push(batch);
+      return inner.write(batch);
     },
   };
-  return { folder, counts, reset: () => Object.assign(counts, { files: [], bytes: 0 }) };
+  const bytes = () =>
+    batches.reduce((sum, batch) => sum + batch.upserts.reduce((all, unit) => all + unit.sealed.length, 0), 0);
+  return { units, batches, bytes, reset: () => batches.splice(0) };
 }
 
 async function savedStore(state = sampleState({ questions: 400 })) {
-  const { folder: inner } = newFolder();
-  const counting = countingFolder(inner);
-  const made = await restoredStore({ folder: counting.folder, layout });
+  const { units: inner } = newRecord();
+  const counting = countingRecord(inner);
+  const made = await restoredStore({ units: counting.units, layout });
   made.store.dispatch(restoreState(state));
   await made.persistor.flush();
   return { ...made, ...counting, inner };
 }
 
 describe('a change rewrites only the buckets it touched', () => {
-  test('marking one question complete in a big slice writes a few small units', async () => {
-    const { store, persistor, counts, reset, inner } = await savedStore();
-    const box = await openSecretBox();
-    const full = { ...counts };
-    const before = await savedManifest(inner, box);
-    const contentBuckets = Object.keys(before.units).filter((unit) =>
-      unit.startsWith('interviewQuestions.content.'),
-    );
-    expect(contentBuckets.length).toBeGreaterThan(20);
+  test('marking one question complete in a big slice writes a few small units in one transaction', async () => {
+    const { store, persistor, batches, bytes, reset, inner } = await savedStore();
+    const full = bytes();
+    expect(
+      (await inner.read()).units.filter((unit) => unit.name.startsWith('interviewQuestions.content.')).length,
+    ).toBeGreaterThan(4);
 
     reset();
     const change = { subscriptionId: 'medicine', questionId: 104, status: InterviewQuestionStatus.Complete };
@@ -59,24 +54,22 @@ describe('a change rewrites only the buckets it touched', () => {
     await persistor.flush();
 
     // Pending sets only an in-progress flag, which is saved as "nothing running": no write. Fulfilled:
-    // the question's content bucket, its bank's category bucket, and the body (the bank's progress
-    // count), in one segment.
-    const after = await savedManifest(inner, box);
-    const changed = Object.keys(after.units).filter((unit) => after.units[unit] !== before.units[unit]);
-    expect(changed.sort()).toEqual([
+    // the bucket of the question's status (saved apart from its content), the bucket of its run of the
+    // bank list, and the body (the bank's progress count), in one transaction.
+    expect(batches).toHaveLength(1);
+    expect(batches[0].upserts.map((unit) => unit.name.replace(/\d+$/, '#')).sort()).toEqual([
       'interviewQuestions',
-      expect.stringMatching(/^interviewQuestions\.categories\.\d+$/),
-      expect.stringMatching(/^interviewQuestions\.content\.\d+$/),
+      'interviewQuestions.categories.#',
+      'interviewQuestions.content:status.#',
     ]);
-    expect(counts.files).toHaveLength(1);
-    expect(counts.bytes).toBeLessThan(full.bytes / 10);
+    expect(bytes()).toBeLessThan(full / 20);
 
-    const next = await restoredStore({ folder: inner, layout });
+    const next = await restoredStore({ units: inner, layout });
     expect(next.store.getState()).toEqual(afterRestart(store.getState()));
   });
 
   test('changes dispatched in one run of code are saved by one write', async () => {
-    const { store, persistor, counts, reset } = await savedStore();
+    const { store, persistor, batches, reset } = await savedStore();
     reset();
     for (const status of [InterviewQuestionStatus.Revisit, InterviewQuestionStatus.Complete]) {
       const change = { subscriptionId: 'medicine', questionId: 104, status };
@@ -84,51 +77,49 @@ describe('a change rewrites only the buckets it touched', () => {
       store.dispatch(updateStatusFulfilled(change));
     }
     await persistor.flush();
-    expect(counts.files).toHaveLength(1);
+    expect(batches).toHaveLength(1);
   });
 
   test('a restore followed by no change writes nothing', async () => {
     const { inner } = await savedStore();
-    const counting = countingFolder(inner);
-    const next = await restoredStore({ folder: counting.folder, layout });
+    const counting = countingRecord(inner);
+    const next = await restoredStore({ units: counting.units, layout });
     next.store.dispatch({ type: 'nothing/happened' });
     await next.persistor.flush();
-    expect(counting.counts.files).toEqual([]);
+    expect(counting.batches).toEqual([]);
   });
 
   // One write that drops an entry and adds another keeps the count of entries: both buckets change.
   test.each([
     ['in one write', false],
     ['in two writes', true],
-  ])('entries added, replaced and removed come back exactly, and old files go (%s)', async (_, apart) => {
-    const state = sampleState({ questions: 200 });
-    const { store, persistor, inner } = await savedStore(state);
-    const content = { ...state.interviewQuestions.content };
-    delete content[150];
-    store.dispatch(
-      restoreState({
-        ...store.getState(),
-        interviewQuestions: { ...store.getState().interviewQuestions, content },
-      }),
-    );
-    if (apart) await persistor.flush();
-    store.dispatch(
-      loadContentFulfilled({
-        subscriptionId: 'medicine',
-        questionId: 9000,
-        date: 5,
-        response: { success: true, data: { ...content[101], id: 9000 } },
-      }),
-    );
-    await persistor.flush();
-
-    const next = await restoredStore({ folder: inner, layout });
-    expect(next.store.getState()).toEqual(afterRestart(store.getState()));
-    const manifest = await savedManifest(inner, await openSecretBox());
-    expect((await inner.list()).filter((file) => !file.startsWith('manifest')).sort()).toEqual(
-      filesOf(manifest).sort(),
-    );
-  });
+  ])(
+    'entries added, replaced and removed come back exactly, and emptied buckets go (%s)',
+    async (_, apart) => {
+      const state = sampleState({ questions: 200 });
+      const { store, persistor, inner } = await savedStore(state);
+      const content = { ...state.interviewQuestions.content };
+      delete content[150];
+      store.dispatch(
+        restoreState({
+          ...store.getState(),
+          interviewQuestions: { ...store.getState().interviewQuestions, content },
+        }),
+      );
+      if (apart) await persistor.flush();
+      store.dispatch(
+        loadContentFulfilled({
+          subscriptionId: 'medicine',
+          questionId: 9000,
+          date: 5,
+          response: { success: true, data: { ...content[101], id: 9000 } },
+        }),
+      );
+      await persistor.flush();
+      const next = await restoredStore({ units: inner, layout });
+      expect(next.store.getState()).toEqual(afterRestart(store.getState()));
+    },
+  );
 
   test('the COVID content list keeps its order, also after an arrival moves a record to the front', async () => {
     const state = sampleState({ articles: 60 });
@@ -140,22 +131,18 @@ describe('a change rewrites only the buckets it touched', () => {
       }),
     );
     await persistor.flush();
-    const next = await restoredStore({ folder: inner, layout });
+    const next = await restoredStore({ units: inner, layout });
     const ids = next.store.getState().covid.content.map((record) => record.id);
     expect(ids).toEqual([30, ...state.covid.content.map((record) => record.id).filter((id) => id !== 30)]);
     expect(next.store.getState().covid.content[0].title).toBe('New');
   });
 
-  test('a map that grows past its buckets is split further and still restores', async () => {
+  test('a map that grows far past its buckets is cut anew and still restores', async () => {
     const small = sampleState({ questions: 4 });
     const { store, persistor, inner } = await savedStore(small);
     const bucketsOf = async () =>
-      Object.keys((await savedManifest(inner, await openSecretBox())).units).filter((unit) =>
-        unit.startsWith('interviewQuestions.content.'),
-      ).length;
+      (await inner.read()).units.filter((unit) => unit.name.startsWith('interviewQuestions.content.')).length;
     expect(await bucketsOf()).toBe(1);
-    store.dispatch(restoreState(sampleState({ questions: 300 })));
-    await persistor.flush();
     for (let id = 1; id <= 200; id += 1) {
       store.dispatch(
         loadContentFulfilled({
@@ -165,151 +152,89 @@ describe('a change rewrites only the buckets it touched', () => {
           response: { success: true, data: { ...small.interviewQuestions.content[100], id: 10_000 + id } },
         }),
       );
-      if (id % 50 === 0) await persistor.flush();
+      if (id % 20 === 0) await persistor.flush();
     }
     await persistor.flush();
-    expect(await bucketsOf()).toBeGreaterThan(20);
-    const next = await restoredStore({ folder: inner, layout });
+    expect(await bucketsOf()).toBeGreaterThan(2);
+    const next = await restoredStore({ units: inner, layout });
     expect(next.store.getState()).toEqual(afterRestart(store.getState()));
   });
 });
 
-describe('in-progress flags', () => {
-  const details = sampleState().user.details!;
-
-  test('in-progress flags are saved as nothing running, so setting one alone writes nothing', async () => {
-    const { folder: inner } = newFolder();
-    const { folder, counts } = countingFolder(inner);
-    const { store, persistor } = await restoredStore({ folder });
-    store.dispatch(loginFulfilled({ success: true, data: details }));
-    await persistor.flush();
-    counts.files = [];
-    store.dispatch({ type: 'user/login/pending' });
-    await persistor.flush();
-    expect(counts.files).toEqual([]);
-
-    store.dispatch(loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id: 8 } } }));
-    store.dispatch({ type: 'user/login/pending' });
-    await persistor.flush();
-    expect(store.getState().user.isLoggingIn).toBe(true);
-    const next = await restoredStore({ folder });
-    expect(next.store.getState().user).toMatchObject({ isLoggingIn: false, details: { user: { id: 8 } } });
-  });
-});
-
-describe('segments', () => {
-  const segmentsOf = async (folder: RecordFolder) =>
-    Object.keys((await savedManifest(folder, await openSecretBox())).segments);
-
-  test('a launch gathers a record scattered over many segments into one, and frees the rest', async () => {
+describe('a record that stays as fast as it is used', () => {
+  test('after many saves the record holds as many units as after one, and a launch rewrites nothing', async () => {
     const state = sampleState({ questions: 200 });
-    const { store, persistor, inner } = await savedStore(state);
-    for (let id = 100; id < 120; id += 1) {
-      store.dispatch(
-        loadContentFulfilled({
-          subscriptionId: 'medicine',
-          questionId: id,
-          date: id,
-          response: { success: true, data: { ...state.interviewQuestions.content[id], title: `New ${id}` } },
-        }),
-      );
-      await persistor.flush();
+    const fresh = await savedStore(state);
+    const used = await savedStore(state);
+    for (let round = 0; round < 10; round += 1) {
+      const change = {
+        subscriptionId: 'medicine',
+        questionId: 100 + round * 4,
+        status: InterviewQuestionStatus.Complete,
+      };
+      used.store.dispatch(updateStatusFulfilled(change));
+      await used.persistor.flush();
     }
-    expect((await segmentsOf(inner)).length).toBeGreaterThan(8);
-
-    const next = await restoredStore({ folder: inner, layout });
+    const [freshUnits, usedUnits] = [(await fresh.inner.read()).units, (await used.inner.read()).units];
+    expect(usedUnits.length).toBe(freshUnits.length);
+    const usedBytes = usedUnits.reduce((sum, unit) => sum + unit.sealed!.length, 0);
+    expect(usedBytes).toBeLessThan(1.05 * freshUnits.reduce((sum, unit) => sum + unit.sealed!.length, 0));
+    const launch = countingRecord(used.inner);
+    const next = await restoredStore({ units: launch.units, layout });
     await next.persistor.flush();
-    expect(await segmentsOf(inner)).toHaveLength(1);
-    expect((await inner.list()).filter((file) => file.startsWith('seg-'))).toHaveLength(1);
-    const after = await restoredStore({ folder: inner, layout });
-    expect(after.store.getState()).toEqual(afterRestart(store.getState()));
-  });
-
-  // A write of more JSON than a part is sealed as a few segments at once; later writes keep the
-  // units of every part where they are, and a launch does not take the parts for many writes.
-  test.each([
-    ['under a part', 1 << 20, 1],
-    ['of a few parts', 8 * 1024, 4],
-  ])('a write %s: its segments restore, and so do later changes over them', async (_, partBytes, parts) => {
-    const { folder: inner } = newFolder();
-    const counting = countingFolder(inner);
-    const options = { folder: counting.folder, layout: { ...layout, partBytes } };
-    const { store, persistor } = await restoredStore(options);
-    const state = sampleState({ questions: 400 });
-    store.dispatch(restoreState(state));
-    await persistor.flush();
-    expect(await segmentsOf(inner)).toHaveLength(parts);
-
-    counting.reset();
-    for (const questionId of [100, 180, 250, 320, 499]) {
-      const question = state.interviewQuestions.content[questionId];
-      const data = { ...question, title: `New ${questionId}` };
-      store.dispatch(
-        loadContentFulfilled({
-          subscriptionId: 'medicine',
-          questionId,
-          date: 1,
-          response: { success: true, data },
-        }),
-      );
-      await persistor.flush();
-    }
-    expect(counting.counts.files).toHaveLength(5);
-    counting.reset();
-    const next = await restoredStore(options);
-    await next.persistor.flush();
-    expect(next.store.getState()).toEqual(afterRestart(store.getState()));
-    expect(counting.counts.files).toEqual([]);
-  });
-
-  test('a launch leaves a record of few segments as it is', async () => {
-    const { store, persistor, inner } = await savedStore();
-    store.dispatch(
-      restoreState({ ...store.getState(), covid: { ...store.getState().covid, lastUpdated: 1 } }),
-    );
-    await persistor.flush();
-    const before = await segmentsOf(inner);
-    const counting = countingFolder(inner);
-    const next = await restoredStore({ folder: counting.folder, layout });
-    await next.persistor.flush();
-    expect(counting.counts.files).toEqual([]);
-    expect(await segmentsOf(inner)).toEqual(before);
+    expect(launch.batches).toEqual([]);
   });
 });
 
-// A write seals its segment and the manifest together, the manifest naming the segment's size as
-// a seal of this box makes it: a box whose seals vary in size must still leave records that restore.
-test('a write whose segment seals to another size than the last one still restores', async () => {
-  const real = await openSecretBox();
-  let extra = 0;
-  const uneven: SecretBox = {
-    async seal(plain, associated) {
-      extra = (extra + 1) % 5;
-      const sealed = await real.seal(plain, associated);
-      const padded = new Uint8Array(sealed.length + extra + 1);
-      padded.set(sealed);
-      padded[padded.length - 1] = extra;
-      return padded;
-    },
-    open: (sealed, associated) =>
-      real.open(sealed.subarray(0, sealed.length - 1 - sealed[sealed.length - 1]), associated),
-  };
-  const { folder } = newFolder();
-  const made = await restoredStore({ folder, layout, openBox: async () => uneven });
-  const state = sampleState({ questions: 40 });
-  made.store.dispatch(restoreState(state));
-  await made.persistor.flush();
-  for (const question of Object.values(state.interviewQuestions.content).slice(0, 6)) {
-    made.store.dispatch(
-      loadContentFulfilled({
-        subscriptionId: 'medicine',
-        questionId: question.id,
-        date: question.id,
-        response: { success: true, data: { ...question, title: `New ${question.id}` } },
+describe('keys from outside data are plain keys', () => {
+  const AWKWARD = ['__proto__', 'constructor', 'prototype', 'hasOwnProperty', 'toString'];
+
+  test('a state holding them in every keyed map comes back the same, and saves on', async () => {
+    const state = sampleState({ questions: 12 });
+    const map = <T>(value: (key: string) => T) => {
+      const made: Record<string, T> = Object.create(null);
+      for (const key of AWKWARD) made[key] = value(key);
+      return made;
+    };
+    const bank = state.interviewQuestions.categories.medicine;
+    const awkward: RootState = {
+      ...state,
+      interviewQuestions: {
+        ...state.interviewQuestions,
+        subscriptions: AWKWARD.map((id) => ({ ...state.interviewQuestions.subscriptions[0], id })),
+        categories: map(() => bank),
+        categoriesLastUpdated: map(() => 5),
+        content: { ...state.interviewQuestions.content, ...map(() => state.interviewQuestions.content[100]) },
+        contentLastUpdated: map(() => 6),
+      },
+      examQuestions: {
+        ...state.examQuestions,
+        categories: map(() => []),
+        categoriesLastUpdated: map(() => 7),
+      },
+      covid: { ...state.covid, contentFlowcharts: map((key) => `flowchart-${key}.png`) },
+      examArticles: { ...state.examArticles, content: map(() => state.examArticles.content[500]) },
+    };
+    const { store, persistor, inner } = await savedStore(awkward);
+    const next = await restoredStore({ units: inner, layout });
+    const restored = next.store.getState();
+    expect(restored).toEqual(afterRestart(awkward));
+    for (const key of AWKWARD) {
+      expect(Object.keys(restored.interviewQuestions.categories)).toContain(key);
+      expect(Object.prototype.hasOwnProperty.call(restored.covid.contentFlowcharts, key)).toBe(true);
+    }
+    expect(Object.getPrototypeOf(restored.interviewQuestions.content)).toBeNull();
+    store.dispatch(
+      loadCatgoriesFulfilled({
+        subscriptionId: '__proto__',
+        date: 9,
+        response: { success: true, data: bank.slice(1) },
       }),
     );
-    await made.persistor.flush();
-  }
-  const next = await restoredStore({ folder, layout, openBox: async () => uneven });
-  expect(next.store.getState()).toEqual(afterRestart(made.store.getState()));
+    store.dispatch(loginFulfilled({ success: true, data: state.user.details! }));
+    await persistor.flush();
+    expect((await restoredStore({ units: inner, layout })).store.getState()).toEqual(
+      afterRestart(store.getState()),
+    );
+  });
 });

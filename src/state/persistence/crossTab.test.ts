@@ -1,86 +1,29 @@
 import * as fc from 'fast-check';
 
 import { setDevLogSink } from '../../platform/devLog';
-import { openRecordFolder } from '../../platform/recordFolder.web';
-import { examArticles, interviewArticles } from '../articles';
-import { loadListFulfilled } from '../covid/slice';
-import { loadSubscriptionsFulfilled } from '../examQuestions/slice';
-import { loadContentFulfilled } from '../interviewQuestions/slice';
-import { SLICE_KEYS, type RootState, type SliceKey } from '../rootReducer';
-import { loginFulfilled } from '../userActions';
-import { newFolder, restoredStore, type PersistedStore } from './testing/persistedStore';
-import { sampleState } from './testing/sampleState';
+import { installFakeWebLocks } from '../../platform/testing/fakeWebLocks';
+import { openUnitStore } from '../../platform/unitStore.web';
+import { SLICE_KEYS } from '../rootReducer';
+import { newRecord, restoredStore, type PersistedStore } from './testing/persistedStore';
+import { change, markers } from './testing/sliceMarkers';
 
-// Two browser tabs: two stores over one IndexedDB folder, each with its own folder object.
+// Two browser tabs: two stores over one IndexedDB record, each with its own handle on it.
 const layout = { bucketBytes: 1024 };
-const content = sampleState({ questions: 1 }).interviewQuestions.content[100];
-
-/** A change of one slice that leaves `value` where `marker` finds it. */
-const change: Record<SliceKey, (value: number) => { type: string }> = {
-  covid: (value) =>
-    loadListFulfilled({ date: value, response: { success: true, data: { articles: [], categories: [] } } }),
-  examArticles: (value) => examArticles.actions.updateArticleCategoryFilters([value]),
-  examQuestions: (value) =>
-    loadSubscriptionsFulfilled({ date: value, response: { success: true, data: [] } }),
-  interviewArticles: (value) => interviewArticles.actions.updateArticleCategoryFilters([value]),
-  interviewQuestions: (value) =>
-    loadContentFulfilled({
-      subscriptionId: 'medicine',
-      questionId: 100,
-      date: value,
-      response: { success: true, data: content },
-    }),
-  user: (value) =>
-    loginFulfilled({
-      success: true,
-      data: {
-        user: { id: value, displayName: 'Ada', email: 'ada@example.com' },
-        authToken: { accessToken: 'a', accessTokenExpiry: 1, refreshToken: 'r' },
-      },
-    }),
-};
-
-const marker: Record<SliceKey, (state: RootState) => number | undefined> = {
-  covid: (state) => state.covid.lastUpdated,
-  examArticles: (state) => state.examArticles.articleCategoryFilters?.[0],
-  examQuestions: (state) => state.examQuestions.subscriptionsLastUpdated,
-  interviewArticles: (state) => state.interviewArticles.articleCategoryFilters?.[0],
-  interviewQuestions: (state) => state.interviewQuestions.contentLastUpdated[100],
-  user: (state) => state.user.details?.user.id,
-};
-
-const markers = (state: RootState) => Object.fromEntries(SLICE_KEYS.map((key) => [key, marker[key](state)]));
-
-/** A stand-in for the browser's Web Locks: one holder at a time per name. */
-function fakeLocks() {
-  const queues = new Map<string, Promise<unknown>>();
-  return {
-    request<T>(name: string, _options: object, task: () => Promise<T>): Promise<T> {
-      const run = (queues.get(name) ?? Promise.resolve()).then(task, task);
-      queues.set(
-        name,
-        run.catch(() => undefined),
-      );
-      return run;
-    },
-  };
-}
-
 let warnings: string[] = [];
 beforeEach(() => {
   warnings = [];
   setDevLogSink((message) => warnings.push(message));
 });
+let withoutLocks: () => void = () => undefined;
 afterEach(() => {
   setDevLogSink(null);
-  Reflect.deleteProperty(globalThis, 'navigator');
+  withoutLocks();
 });
 
 async function twoTabs(locks: boolean) {
-  if (locks)
-    Object.defineProperty(globalThis, 'navigator', { value: { locks: fakeLocks() }, configurable: true });
-  const { name } = newFolder();
-  const tab = () => restoredStore({ folder: openRecordFolder(name), layout });
+  if (locks) withoutLocks = installFakeWebLocks();
+  const { name } = newRecord();
+  const tab = () => restoredStore({ units: openUnitStore(name), layout });
   const seed = await tab();
   for (const key of SLICE_KEYS) seed.store.dispatch(change[key](1));
   await seed.persistor.flush();
@@ -89,7 +32,7 @@ async function twoTabs(locks: boolean) {
 }
 
 describe.each([
-  ['through the compare-and-swap alone', false],
+  ['through the generation check alone', false],
   ['with Web Locks', true],
 ])('two tabs saving one record, %s', (_name, locks) => {
   test('changes of different slices both survive, whatever order the writes land in', async () => {

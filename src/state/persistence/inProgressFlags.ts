@@ -40,18 +40,3 @@ export function savedForm(key: SliceKey, name: string, value: unknown): unknown 
   if (maps.includes(name)) return NOTHING_RUNNING;
   return value;
 }
-
-/** Whether two versions of a slice are saved alike: they differ at most in what is in progress. */
-export function sameSavedForm(
-  key: SliceKey,
-  a: Record<string, unknown>,
-  b: Record<string, unknown>,
-): boolean {
-  const names = Object.keys(b);
-  if (names.length !== Object.keys(a).length) return false;
-  return names.every(
-    (name) =>
-      Object.prototype.hasOwnProperty.call(a, name) &&
-      (a[name] === b[name] || savedForm(key, name, a[name]) === savedForm(key, name, b[name])),
-  );
-}

@@ -1,15 +1,15 @@
+// Damage the seals and the body's list of buckets catch, beyond one slice's content: units moved,
+// left from an earlier write, of no slice, or not bytes at all; a record generation that is not one.
 import { setDevLogSink } from '../../platform/devLog';
-import { idbGet, idbPut } from '../../platform/indexedDb';
-import type { RecordFolder } from '../../platform/recordFolder.types';
 import { openSecretBox } from '../../platform/secretBox.web';
-import { initialRootState, restoreState } from '../rootReducer';
+import { rawWebRecord, type RawRow } from '../../platform/testing/rawRecords';
+import { initialRootState, restoreState, type SliceKey } from '../rootReducer';
 import { loginFulfilled } from '../userActions';
-import { filesOf, MANIFEST } from './format';
 import { runEverySelector } from './testing/everySelector';
-import { saveFormatOneRecord } from './testing/formatOne';
-import { newFolder, restoredStore } from './testing/persistedStore';
-import { readUnit, resealManifest, resealUnit, savedManifest, unitFile } from './testing/recordSurgery';
-import { sampleState } from './testing/sampleState';
+import { newRecord, restoredStore } from './testing/persistedStore';
+import { changeRows } from './testing/rowSurgery';
+import { writeWholeSlices } from './testing/savedSlices';
+import { afterRestart, sampleState } from './testing/sampleState';
 
 const layout = { bucketBytes: 512 };
 const saved = sampleState();
@@ -17,214 +17,146 @@ const saved = sampleState();
 beforeEach(() => setDevLogSink(() => undefined));
 afterEach(() => setDevLogSink(null));
 
-/** The sample state saved whole, then a login on top: two segments. */
+/** The sample state saved, then a login on top: units of two generations, and the rows of each. */
 async function savedRecord() {
-  const made = newFolder();
-  const { store, persistor } = await restoredStore({ folder: made.folder, layout });
+  const made = newRecord();
+  const { store, persistor } = await restoredStore({ units: made.units, layout });
   store.dispatch(restoreState(saved));
   await persistor.flush();
-  store.dispatch(
-    loginFulfilled({
-      success: true,
-      data: { ...saved.user.details!, user: { ...saved.user.details!.user, id: 9 } },
-    }),
-  );
+  const first = await rawWebRecord(made.name).rows();
+  const details = saved.user.details!;
+  store.dispatch(loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id: 9 } } }));
   await persistor.flush();
   persistor.stop();
-  const box = await openSecretBox();
-  return { ...made, box, manifest: await savedManifest(made.folder, box) };
+  return { ...made, first, state: store.getState(), raw: rawWebRecord(made.name) };
 }
 
-/** Restores, checks the launch starts empty and keeps the record aside, and that saving goes on. */
-async function expectKeptAside(folder: RecordFolder, kept: string[]) {
-  const { store, persistor } = await restoredStore({ folder, layout });
-  expect(store.getState()).toEqual(initialRootState());
-  runEverySelector(store.getState());
-  store.dispatch(loginFulfilled({ success: true, data: saved.user.details! }));
-  await persistor.flush();
-  const names = await folder.list();
-  expect(names.filter((name) => name.startsWith('manifest.unreadable-'))).toHaveLength(1);
-  expect(names).toEqual(expect.arrayContaining(kept));
-  const next = await restoredStore({ folder, layout });
-  expect(next.store.getState().user).toEqual(saved.user);
-}
+type Saved = Awaited<ReturnType<typeof savedRecord>>;
 
-describe('a damaged record of the current format is kept aside', () => {
-  type Saved = Awaited<ReturnType<typeof savedRecord>>;
-  const cases: [string, (record: Saved) => Promise<string[] | void>][] = [
-    [
-      'two segment files swapped',
-      async ({ folder, manifest }) => {
-        const [a, b] = [unitFile(manifest, 'covid'), unitFile(manifest, 'user')];
-        await folder.rename(a, 'swap');
-        await folder.rename(b, a);
-        await folder.rename('swap', b);
-      },
-    ],
-    [
-      'an authentic manifest with two slices swapped',
-      async ({ folder, box, manifest }) => {
-        const units = { ...manifest.units, covid: manifest.units.user, user: manifest.units.covid };
-        await resealManifest(folder, box, { ...manifest, units });
-      },
-    ],
-    [
-      'a segment deleted',
-      async ({ folder, manifest }) => {
-        await folder.remove([unitFile(manifest, 'user')]);
-        return filesOf(manifest).filter((file) => file !== unitFile(manifest, 'user'));
-      },
-    ],
-    [
-      'a truncated segment',
-      async ({ folder, manifest }) => {
-        const file = unitFile(manifest, 'covid');
-        await folder.write(file, (await folder.read(file))!.slice(0, 1000));
-      },
-    ],
-    [
-      'a flipped byte in the manifest',
-      async ({ folder }) => {
-        const bytes = (await folder.read(MANIFEST))!;
-        bytes[Math.floor(bytes.length / 2)] ^= 0x04;
-        await folder.replace(MANIFEST, bytes);
-      },
-    ],
-    [
-      'a truncated manifest',
-      async ({ folder }) => folder.replace(MANIFEST, (await folder.read(MANIFEST))!.slice(0, 40)),
-    ],
-    [
-      'an authentic body of the wrong shape',
-      async ({ folder, box, manifest }) => {
-        const body = (await readUnit(folder, box, manifest, 'covid')) as { fields: object };
-        await resealUnit(folder, box, manifest, 'covid', {
-          ...body,
-          fields: { ...body.fields, categories: 'x' },
-        });
-      },
-    ],
-    [
-      'an authentic bucket of the wrong shape',
-      async ({ folder, box, manifest }) => {
-        const unit = Object.keys(manifest.units).find((name) =>
-          name.startsWith('interviewQuestions.content.'),
-        )!;
-        const bucket = (await readUnit(folder, box, manifest, unit)) as Record<string, object>;
-        const [id, entry] = Object.entries(bucket)[0];
-        await resealUnit(folder, box, manifest, unit, { ...bucket, [id]: { ...entry, parts: 'none' } });
-      },
-    ],
-    [
-      'an authentic body that lost a bucket count',
-      async ({ folder, box, manifest }) => {
-        const body = (await readUnit(folder, box, manifest, 'covid')) as { split: object };
-        await resealUnit(folder, box, manifest, 'covid', { ...body, split: { ...body.split, content: {} } });
-      },
-    ],
-    [
-      'an authentic manifest naming a file that is not there',
-      async ({ folder, box, manifest }) =>
-        resealManifest(folder, box, {
-          ...manifest,
-          units: { ...manifest.units, 'covid.content.99': '1.zz' },
-          segments: { ...manifest.segments, '1.zz': 40 },
-        }),
-    ],
-    [
-      'a manifest that lost a slice body but kept its buckets',
-      async ({ folder, box, manifest }) => {
-        const units = { ...manifest.units };
-        delete units.interviewQuestions;
-        await resealManifest(folder, box, { ...manifest, units });
-      },
-    ],
-  ];
+const named = (rows: RawRow[], name: string) => rows.find((row) => row.name === name)!;
+const bucketOf = (rows: RawRow[], prefix: string) => rows.find((row) => row.name.startsWith(prefix))!;
 
-  test.each(cases)('%s', async (_name, corrupt) => {
-    const record = await savedRecord();
-    const kept = (await corrupt(record)) ?? filesOf(record.manifest);
-    await expectKeptAside(record.folder, kept);
-  });
-
-  test('a segment left from an earlier write does not pass for the current one', async () => {
-    const made = newFolder();
-    const first = await restoredStore({ folder: made.folder, layout });
-    const box = await openSecretBox();
-    const login = (id: number) => {
-      const details = saved.user.details!;
-      first.store.dispatch(
-        loginFulfilled({ success: true, data: { ...details, user: { ...details.user, id } } }),
+/** Each damage, and the slices it must cost (the rest come back as saved). */
+const CASES: [string, SliceKey[], (record: Saved, rows: RawRow[]) => RawRow[]][] = [
+  [
+    'a bucket moved under the name of another bucket of its field',
+    ['interviewQuestions'],
+    (_record, rows) => {
+      const [a, b] = rows.filter((row) => row.name.startsWith('interviewQuestions.content.'));
+      return rows.map((row) =>
+        row === a ? { ...b, name: a.name } : row === b ? { ...a, name: b.name } : row,
       );
-      return first.persistor.flush();
-    };
-    await login(6);
-    await login(7);
-    const before = await savedManifest(made.folder, box);
-    const old = (await made.folder.read(unitFile(before, 'user')))!;
-    await login(8);
-    first.persistor.stop();
-    const after = await savedManifest(made.folder, box);
-    // Same size, so only the seal tells them apart.
-    expect((await made.folder.read(unitFile(after, 'user')))!.length).toBe(old.length);
-    await made.folder.write(unitFile(after, 'user'), old);
-    await expectKeptAside(made.folder, filesOf(after));
-  });
-});
-
-describe('a slice of the wrong shape never reaches the screens', () => {
-  test('slice files swapped in an old-format manifest', async () => {
-    const { folder } = newFolder();
-    const box = await openSecretBox();
-    const files = await saveFormatOneRecord(folder, box, { covid: saved.covid, user: saved.user }, 3);
-    const manifest = {
-      format: 1,
-      version: 3,
-      generation: 5,
-      slices: { covid: files.user, user: files.covid },
-    };
-    await folder.replace('manifest.json', new TextEncoder().encode(JSON.stringify(manifest)));
-    await expectKeptAside(folder, Object.values(files));
-  });
-
-  test.each([
-    ['covid', { ...saved.covid, articles: [{ id: 'one', title: 'x', category: 'y' }] }],
-    ['covid', { ...saved.covid, content: undefined }],
-    ['interviewQuestions', { ...saved.interviewQuestions, categories: { medicine: {} } }],
-    ['examArticles', { ...saved.examArticles, articleCategoryFilters: ['2'] }],
-    ['user', { ...saved.user, details: { user: saved.user.details!.user } }],
-  ])('an authentic old-format %s slice of the wrong shape', async (key, slice) => {
-    const { folder } = newFolder();
-    const files = await saveFormatOneRecord(folder, await openSecretBox(), { [key]: slice }, 3);
-    await expectKeptAside(folder, Object.values(files));
-  });
-
-  test('what the code copes with passes: no filters, no flags, no times', async () => {
-    const { folder } = newFolder();
-    const {
-      articleCategoryFilters: _filters,
-      loading: _loading,
-      lastUpdated: _time,
-      ...articles
-    } = saved.examArticles;
-    const { isLoggingIn: _a, isRefreshingToken: _b, ...user } = saved.user;
-    await saveFormatOneRecord(folder, await openSecretBox(), { examArticles: articles, user }, 3);
-    const { store } = await restoredStore({ folder, layout });
-    expect(store.getState().examArticles).toEqual(articles);
-    expect(store.getState().user).toEqual(user);
-    runEverySelector(store.getState());
-  });
-});
-
-describe('something other than bytes under a manifest name (web)', () => {
-  test.each(['manifest.bin', 'manifest.json'])(
-    '%s is kept aside, not taken for "nothing saved"',
-    async (name) => {
-      const made = newFolder();
-      await idbPut('files', `${made.name}/${name}`, { not: 'bytes' });
-      await expectKeptAside(made.folder, []);
-      const aside = (await made.folder.list()).find((file) => file.startsWith('manifest.unreadable-'))!;
-      expect(await idbGet('files', `${made.name}/${aside}`)).toEqual({ not: 'bytes' });
     },
-  );
+  ],
+  [
+    'a unit left from an earlier write, with the generation of the current one',
+    ['user', 'examQuestions', 'interviewQuestions'],
+    ({ first }, rows) =>
+      rows.map((row) =>
+        row.name === 'user' ? { ...named(first, 'user'), generation: row.generation } : row,
+      ),
+  ],
+  [
+    'a bucket its body does not name',
+    ['covid'],
+    (_record, rows) => [...rows, { ...bucketOf(rows, 'covid.content.'), name: 'covid.content.999' }],
+  ],
+  ['units of no slice', [], (_record, rows) => [...rows, { ...named(rows, 'covid'), name: 'settings' }]],
+  [
+    'a unit cut short',
+    ['examArticles'],
+    (_record, rows) =>
+      rows.map((row) =>
+        row.name === 'examArticles' ? { ...row, sealed: (row.sealed as Uint8Array).slice(0, 20) } : row,
+      ),
+  ],
+  [
+    'something other than bytes in a unit',
+    ['covid'],
+    (_record, rows) => rows.map((row) => (row.name === 'covid' ? { ...row, sealed: { not: 'bytes' } } : row)),
+  ],
+  [
+    'a generation that is not a number in a unit',
+    ['interviewArticles'],
+    (_record, rows) =>
+      rows.map((row) => (row.name === 'interviewArticles' ? { ...row, generation: '2' } : row)),
+  ],
+];
+
+describe('a damaged record keeps what it can', () => {
+  test.each(CASES)('%s', async (_name, lost, damage) => {
+    const record = await savedRecord();
+    const before = (await record.units.read()).generation;
+    await changeRows(record.raw, before, (rows) => damage(record, rows));
+    const damaged = await record.raw.rows();
+    const { store } = await restoredStore({ units: record.units, layout });
+    runEverySelector(store.getState());
+    const expected: Record<string, unknown> = { ...afterRestart(record.state) };
+    for (const key of lost) expected[key] = initialRootState()[key];
+    expect(store.getState()).toEqual(expected);
+    // Nothing is lost: every row that was there is either still in place or kept aside as it was.
+    const after = [...(await record.raw.rows()), ...(await record.units.readAside())];
+    const same = (a: unknown, b: unknown) =>
+      Buffer.from(a as Uint8Array).equals(Buffer.from(b as Uint8Array));
+    for (const row of damaged.filter((one) => one.sealed instanceof Uint8Array)) {
+      expect([
+        row.name,
+        after.some((one) => one.name === row.name && one.sealed && same(one.sealed, row.sealed)),
+      ]).toEqual([row.name, true]);
+    }
+  });
+
+  // A slice of no buckets, left whole as an earlier write left it, is that slice as it was then: its
+  // seal holds, and nothing in the record says otherwise.
+  test('a body left whole from an earlier write brings that slice back as it was then', async () => {
+    const record = await savedRecord();
+    await changeRows(record.raw, (await record.units.read()).generation, (rows) =>
+      rows.map((row) => (row.name === 'user' ? named(record.first, 'user') : row)),
+    );
+    const { store } = await restoredStore({ units: record.units, layout });
+    expect(store.getState()).toEqual({ ...afterRestart(record.state), user: saved.user });
+  });
+
+  test('a record generation that is not one loses nothing, and the next write goes on', async () => {
+    const record = await savedRecord();
+    await changeRows(record.raw, 'seven' as never, (rows) => rows);
+    const { store, persistor } = await restoredStore({ units: record.units, layout });
+    expect(store.getState()).toEqual(afterRestart(record.state));
+    store.dispatch(loginFulfilled({ success: true, data: saved.user.details! }));
+    await persistor.flush();
+    persistor.stop();
+    const next = await restoredStore({ units: record.units, layout });
+    expect(next.store.getState().user).toEqual(saved.user);
+  });
+
+  test('every unit damaged: the initial state, the whole record kept aside, saving goes on', async () => {
+    const record = await savedRecord();
+    await changeRows(record.raw, (await record.units.read()).generation, (rows) =>
+      rows.map((row) => ({ ...row, sealed: (row.sealed as Uint8Array).map((byte) => byte ^ 1) })),
+    );
+    const { store, persistor } = await restoredStore({ units: record.units, layout });
+    expect(store.getState()).toEqual(initialRootState());
+    expect(await record.raw.rows()).toEqual([]);
+    expect((await record.units.readAside()).length).toBeGreaterThan(20);
+    store.dispatch(loginFulfilled({ success: true, data: saved.user.details! }));
+    await persistor.flush();
+    const next = await restoredStore({ units: record.units, layout });
+    expect(next.store.getState().user).toEqual(saved.user);
+  });
+});
+
+test('what the code copes with passes: no filters, no flags, no times', async () => {
+  const { units } = newRecord();
+  const {
+    articleCategoryFilters: _filters,
+    loading: _loading,
+    lastUpdated: _time,
+    ...articles
+  } = saved.examArticles;
+  const { isLoggingIn: _a, isRefreshingToken: _b, ...user } = saved.user;
+  await writeWholeSlices(units, await openSecretBox(), { examArticles: articles, user });
+  const { store } = await restoredStore({ units, layout });
+  expect(store.getState().examArticles).toEqual(articles);
+  expect(store.getState().user).toEqual(user);
+  runEverySelector(store.getState());
 });

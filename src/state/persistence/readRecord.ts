@@ -1,144 +1,164 @@
-// Reads a format-2 record whole: opens every unit listed in the sealed manifest (in parallel) and
-// puts each slice back together from its body and buckets. Anything that does not fit exactly is an
-// unreadable record.
+// Reads a record's units into slices: every unit opened (in parallel), then each slice put together
+// from its body and the buckets the body names, exactly those. A slice that does not fit together is
+// unreadable on its own; the others are read as they are.
 import { isRecord } from '../../api/json';
-import type { RecordFolder } from '../../platform/recordFolder.types';
 import type { SecretBox } from '../../platform/secretBox.types';
-import { hasOwn, putEntry, unitsBySlice, type FieldBook, type SliceBook } from './books';
-import { openManifest, openSegment, segmentFile, UnreadableRecord, type Manifest } from './format';
-import { MOST_BUCKETS } from './layout';
+import type { StoredUnit, StoredUnits } from '../../platform/unitStore.types';
+import { SLICE_KEYS, type SliceKey } from '../rootReducer';
+import { overlayApart } from './apartMembers';
+import { savedForm } from './inProgressFlags';
+import { assembleField } from './pieces';
+import type { KnownSlice, SavedField } from './savedRecord';
+import { openUnit, type OpenedUnit } from './sealing';
+import { bucketOf, layoutOf, MOST_BUCKETS } from './splitFields';
+import { bucketUnit, sliceOfUnit } from './unitNames';
+import { describeFailure, Unreadable } from './unreadable';
 
-export interface ReadRecord {
-  manifest: Manifest;
-  slices: Record<string, unknown>;
-  books: Record<string, SliceBook>;
-  /** JSON bytes in the segments that no current unit uses. */
-  deadBytes: number;
+export interface SliceRead {
+  slice: Record<string, unknown>;
+  /** The saved form's version it was written in; -1 for none. */
+  version: number;
+  saved: KnownSlice;
 }
 
-interface OpenedUnit {
-  value: unknown;
-  size: number;
+export interface RecordRead {
+  slices: Partial<Record<SliceKey, SliceRead>>;
+  /** Why each slice that was there could not be read (units of no slice under their prefix). */
+  failed: Map<string, string>;
+  /** The units of each slice (and of each prefix that is none). */
+  units: Map<string, string[]>;
+  generation: number;
+  highest: number;
 }
 
-function bucketCountOf(descriptor: unknown): { count: number; order?: number[] } {
-  if (!isRecord(descriptor)) throw new UnreadableRecord('bad split field');
-  const { n, order } = descriptor;
-  if (!Number.isInteger(n) || (n as number) < 1 || (n as number) > MOST_BUCKETS) {
-    throw new UnreadableRecord('bad bucket count');
+type Opened = Map<string, Promise<OpenedUnit>>;
+
+interface SliceUnits {
+  key: SliceKey;
+  rows: Map<string, StoredUnit>;
+  opened: Opened;
+  used: Set<string>;
+}
+
+const isGeneration = (value: unknown) => Number.isSafeInteger(value) && (value as number) >= 0;
+
+async function unitValue(units: SliceUnits, name: string, generation?: number): Promise<OpenedUnit> {
+  const row = units.rows.get(name);
+  if (!row || (generation !== undefined && row.generation !== generation)) {
+    throw new Unreadable('a unit its body names is missing or from another write');
   }
-  const count = n as number;
-  if (order === undefined) return { count };
-  if (!Array.isArray(order) || !order.every((b) => Number.isInteger(b) && b >= 0 && b < count)) {
-    throw new UnreadableRecord('bad list order');
-  }
-  return { count, order: order as number[] };
+  units.used.add(name);
+  return units.opened.get(name)!;
 }
 
-/** One split field from its buckets, taking (and so checking off) its units from `opened`. */
-function assembleField(
-  prefix: string,
-  descriptor: unknown,
-  opened: Map<string, OpenedUnit>,
-): { value: unknown; book: FieldBook } {
-  const { count, order } = bucketCountOf(descriptor);
+/** A split field from its buckets: each piece must sit in the bucket its key hashes to. */
+async function readField(units: SliceUnits, field: string, descriptor: unknown): Promise<SavedField> {
+  const kind = layoutOf(units.key, field)?.kind;
+  const buckets = isRecord(descriptor) ? descriptor.buckets : undefined;
+  if (
+    !kind ||
+    !Array.isArray(buckets) ||
+    buckets.length < 1 ||
+    buckets.length > MOST_BUCKETS ||
+    !buckets.every(isGeneration)
+  ) {
+    throw new Unreadable('a body of the wrong shape');
+  }
+  const count = buckets.length;
+  const pairs: [string, unknown][] = [];
   const sizes = new Array<number>(count).fill(0);
-  const buckets: unknown[] = new Array(count);
   for (let bucket = 0; bucket < count; bucket += 1) {
-    const unit = opened.get(`${prefix}.${bucket}`);
-    if (!unit) continue;
-    opened.delete(`${prefix}.${bucket}`);
-    buckets[bucket] = unit.value;
-    sizes[bucket] = unit.size;
-  }
-  if (order === undefined) {
-    const map: Record<string, unknown> = {};
-    let entries = 0;
-    for (const bucket of buckets) {
-      if (bucket === undefined) continue;
-      if (!isRecord(bucket)) throw new UnreadableRecord(`a bucket of ${prefix} is not a map`);
-      const keys = Object.keys(bucket);
-      // Plain assignment would set the prototype for a "__proto__" key; such a bucket takes the slow way.
-      if (hasOwn(bucket, '__proto__')) for (const key of keys) putEntry(map, key, bucket[key]);
-      else for (let i = 0; i < keys.length; i += 1) map[keys[i]] = bucket[keys[i]];
-      entries += keys.length;
+    if (buckets[bucket] === 0) continue;
+    const { value, size } = await unitValue(units, bucketUnit(units.key, field, bucket), buckets[bucket]);
+    if (!Array.isArray(value)) throw new Unreadable('a bucket of the wrong shape');
+    for (const pair of value) {
+      const [key] = Array.isArray(pair) && pair.length === 2 ? pair : [];
+      if (typeof key !== 'string' || bucketOf(key, count) !== bucket)
+        throw new Unreadable('a bucket of the wrong shape');
+      pairs.push(pair as [string, unknown]);
     }
-    return { value: map, book: { kind: 'map', value: map, count, entries, sizes } };
+    sizes[bucket] = size;
   }
-  const refs = Array.from({ length: count }, (_, index): unknown[] => {
-    const bucket = buckets[index];
-    if (bucket === undefined) return [];
-    if (!Array.isArray(bucket)) throw new UnreadableRecord(`a bucket of ${prefix} is not a list`);
-    return bucket;
-  });
-  const taken = new Array<number>(count).fill(0);
-  const list = order.map((bucket) => {
-    if (taken[bucket] >= refs[bucket].length) throw new UnreadableRecord(`${prefix} is short of elements`);
-    const element = refs[bucket][taken[bucket]];
-    taken[bucket] += 1;
-    return element;
-  });
-  if (taken.some((n, bucket) => n !== refs[bucket].length)) {
-    throw new UnreadableRecord(`${prefix} has elements beyond its order`);
+  const value = assembleField(kind, pairs, isRecord(descriptor) ? descriptor.order : undefined);
+  return { kind, value, generations: buckets as number[], sizes };
+}
+
+/** The split fields into the slice, each member saved apart laid over its records. */
+function putSplitFields(key: SliceKey, slice: Record<string, unknown>, split: Record<string, SavedField>) {
+  for (const [field, saved] of Object.entries(split)) {
+    const [main, member] = field.split(':');
+    if (member === undefined) {
+      slice[field] = saved.value;
+      continue;
+    }
+    if (layoutOf(key, main)?.apart !== member || !Object.prototype.hasOwnProperty.call(split, main)) {
+      throw new Unreadable('a member saved apart of no field');
+    }
+    const records = split[main];
+    overlayApart(records.value as Record<string, unknown>, saved.value as Record<string, unknown>, member);
   }
-  return {
-    value: list,
-    book: { kind: 'list', value: list, count, entries: list.length, sizes, refs, order },
+}
+
+async function readSlice(units: SliceUnits): Promise<SliceRead> {
+  const body = units.rows.get(units.key);
+  if (!body) throw new Unreadable('its buckets have no body');
+  const { value } = await unitValue(units, units.key);
+  const { version = -1, fields, split } = isRecord(value) ? value : {};
+  if (!Number.isSafeInteger(version) || !isRecord(fields) || !isRecord(split))
+    throw new Unreadable('a body of the wrong shape');
+  const slice: Record<string, unknown> = fields;
+  const savedFields: Record<string, unknown> = Object.create(null);
+  for (const name of Object.keys(fields)) savedFields[name] = savedForm(units.key, name, fields[name]);
+  const savedSplit: Record<string, SavedField> = {};
+  for (const [field, descriptor] of Object.entries(split)) {
+    if (Object.prototype.hasOwnProperty.call(fields, field)) throw new Unreadable('a member saved twice');
+    savedSplit[field] = await readField(units, field, descriptor);
+  }
+  putSplitFields(units.key, slice, savedSplit);
+  if (units.used.size !== units.rows.size) throw new Unreadable('units its body does not name');
+  const saved: KnownSlice = {
+    kind: 'known',
+    slice,
+    version: version as number,
+    generation: body.generation,
+    fields: savedFields,
+    split: savedSplit,
   };
+  return { slice, version: version as number, saved };
 }
 
-function assembleSlice(
-  key: string,
-  units: Record<string, string>,
-  opened: Map<string, OpenedUnit>,
-): { slice: Record<string, unknown>; book: SliceBook } {
-  const body = opened.get(key);
-  if (!body) throw new UnreadableRecord(`the slice ${key} has buckets but no body`);
-  opened.delete(key);
-  const { value } = body;
-  if (!isRecord(value) || !isRecord(value.fields) || !isRecord(value.split)) {
-    throw new UnreadableRecord(`the body of ${key} is not one`);
-  }
-  const fields = value.fields;
-  const slice: Record<string, unknown> = { ...fields };
-  const split: Record<string, FieldBook> = {};
-  for (const [field, descriptor] of Object.entries(value.split)) {
-    if (hasOwn(fields, field)) throw new UnreadableRecord(`${key}.${field} is stored twice`);
-    const assembled = assembleField(`${key}.${field}`, descriptor, opened);
-    putEntry(slice, field, assembled.value);
-    split[field] = assembled.book;
-  }
-  return { slice, book: { slice, fields, split, units } };
-}
+const isSliceKey = (key: string): key is SliceKey => (SLICE_KEYS as readonly string[]).includes(key);
 
-export async function readRecord(
-  folder: RecordFolder,
-  box: SecretBox,
-  manifestBytes: Uint8Array,
-): Promise<ReadRecord> {
-  const manifest = await openManifest(box, manifestBytes);
-  const segments = new Map(
-    await Promise.all(
-      Object.entries(manifest.segments).map(async ([stamp, size]) => {
-        const bytes = await folder.read(segmentFile(stamp));
-        if (bytes === null) throw new UnreadableRecord(`the segment ${stamp} is missing`);
-        if (bytes.length !== size) throw new UnreadableRecord(`the segment ${stamp} has another size`);
-        return [stamp, await openSegment(box, stamp, bytes)] as const;
-      }),
-    ),
+export async function readRecord(stored: StoredUnits, box: SecretBox): Promise<RecordRead> {
+  const opened: Opened = new Map();
+  const groups = new Map<string, Map<string, StoredUnit>>();
+  let highest = stored.generation;
+  for (const unit of stored.units) {
+    const opening = openUnit(box, unit);
+    opening.catch(() => undefined);
+    opened.set(unit.name, opening);
+    const prefix = sliceOfUnit(unit.name);
+    if (!groups.has(prefix)) groups.set(prefix, new Map());
+    groups.get(prefix)!.set(unit.name, unit);
+    highest = Math.max(highest, unit.generation);
+  }
+  const read: RecordRead = {
+    slices: {},
+    failed: new Map(),
+    units: new Map(),
+    generation: stored.generation,
+    highest,
+  };
+  await Promise.all(
+    [...groups].map(async ([prefix, rows]) => {
+      read.units.set(prefix, [...rows.keys()]);
+      if (!isSliceKey(prefix)) return read.failed.set(prefix, 'units of no slice');
+      try {
+        read.slices[prefix] = await readSlice({ key: prefix, rows, opened, used: new Set() });
+      } catch (error) {
+        read.failed.set(prefix, describeFailure(error));
+      }
+    }),
   );
-  const opened = new Map<string, OpenedUnit>();
-  for (const [unit, stamp] of Object.entries(manifest.units))
-    opened.set(unit, segments.get(stamp)!.unit(unit));
-  const live = new Set(Object.keys(manifest.units));
-  const deadBytes = [...segments.values()].reduce((sum, segment) => sum + segment.deadBytes(live), 0);
-  const slices: Record<string, unknown> = {};
-  const books: Record<string, SliceBook> = {};
-  for (const [key, units] of Object.entries(unitsBySlice(manifest.units))) {
-    const { slice, book } = assembleSlice(key, units, opened);
-    putEntry(slices, key, slice);
-    books[key] = book;
-  }
-  if (opened.size > 0) throw new UnreadableRecord(`units that belong to nothing: ${[...opened.keys()]}`);
-  return { manifest, slices, books, deadBytes };
+  return read;
 }

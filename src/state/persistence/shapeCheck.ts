@@ -33,20 +33,18 @@ export function listOf(item: Check): Check {
   };
 }
 
-/** A map with text keys: a record (not a list) whose every own value passes `item`. */
+/**
+ * A map with text keys: a record (not a list) whose every own value passes `item`. A failure does
+ * not name its key: keys are saved data, and the description goes to the developer log.
+ */
 export function mapOf(item: Check): Check {
-  const at = (value: Record<string, unknown>) => {
-    for (const key of Object.keys(value)) {
-      const failure = item(value[key]);
-      if (failure !== undefined) return `[${JSON.stringify(key)}]${failure}`;
-    }
-    return undefined;
-  };
   return (value) => {
     if (!isPlainRecord(value)) return ' is not a map';
-    // The values alone, without a text key made for each: the key is looked for only on failure.
     const values = Object.values(value);
-    for (let i = 0; i < values.length; i += 1) if (item(values[i]) !== undefined) return at(value);
+    for (let i = 0; i < values.length; i += 1) {
+      const failure = item(values[i]);
+      if (failure !== undefined) return `[an entry]${failure}`;
+    }
     return undefined;
   };
 }

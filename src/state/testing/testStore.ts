@@ -1,17 +1,7 @@
-// The real store for tests: an in-memory folder unless a test brings its own, torn down after each test.
-import { openRecordFolder } from '../../platform/recordFolder';
-import type { RecordFolder } from '../../platform/recordFolder.types';
+// The real store for tests: an in-memory record unless a test brings its own, torn down after each test.
 import { openSecretBox } from '../../platform/secretBox';
-import { memoryRecordFolder } from '../memoryStorage';
+import { memoryUnitStore } from '../memoryStorage';
 import { makeStore, type MadeStore, type StoreOptions } from '../store';
-
-let folders = 0;
-
-/** A real (IndexedDB) record folder of its own, for tests of the saved form. */
-export function newTestFolder(): RecordFolder {
-  folders += 1;
-  return openRecordFolder(`test-${folders}-${Math.random().toString(36).slice(2)}`);
-}
 
 const live = new Set<MadeStore>();
 
@@ -23,12 +13,12 @@ afterEach(async () => {
 
 /**
  * A store whose restore has finished. The key is the (IndexedDB) one of the web build, one for the
- * test file as a phone has one, so reusing `folder` simulates the next launch.
+ * test file as a phone has one, so reusing `record` simulates the next launch.
  */
 export async function makeTestStore(options: StoreOptions = {}) {
-  const folder = options.folder ?? memoryRecordFolder();
-  const made = makeStore({ key: openSecretBox, ...options, folder });
+  const record = options.record ?? memoryUnitStore();
+  const made = makeStore({ key: openSecretBox, ...options, record });
   live.add(made);
   await made.persistor.restored;
-  return { ...made, folder };
+  return { ...made, record };
 }

@@ -1,39 +1,63 @@
-// Random damage to a saved record of either format: truncated, flipped, swapped and deleted files,
-// slices of the wrong shape sealed with the right key, garbage manifests, values that are not bytes.
+// Random damage to the rows of a saved record, in the phone's store (SQLite) or the web's (IndexedDB):
+// truncated, flipped, swapped, renamed, copied and deleted units, generations that are not theirs,
+// units resealed with the right key holding a value of the wrong type, a record generation of any
+// value, and values that are not bytes. And the judge of a launch over such a record: each slice
+// comes back as it was saved, or starts from its initial state with its units kept aside.
 import * as fc from 'fast-check';
+import { isDeepStrictEqual } from 'node:util';
 
-import { idbPut } from '../../../platform/indexedDb';
 import type { SecretBox } from '../../../platform/secretBox.types';
+import {
+  rawPhoneRecord,
+  rawWebRecord,
+  type RawRecord,
+  type RawRow,
+} from '../../../platform/testing/rawRecords';
+import { openUnitStore as openPhoneRecord } from '../../../platform/unitStore.native';
+import type { UnitStore } from '../../../platform/unitStore.types';
+import { openUnitStore as openWebRecord } from '../../../platform/unitStore.web';
 import { examArticles } from '../../articles';
-import { restoreState, type RootState } from '../../rootReducer';
+import { initialRootState, restoreState, SLICE_KEYS, type RootState } from '../../rootReducer';
 import { loginFulfilled } from '../../userActions';
-import { encodeJson, MANIFEST, openManifest, sealManifestValue } from '../format';
-import type { LayoutOptions } from '../layout';
-import { saveFormatOneRecord } from './formatOne';
-import { newFolder, restoredStore } from './persistedStore';
-import { readUnit, resealUnit, unitFile } from './recordSurgery';
+import { ACCOUNT_SLICES } from '../restoreSlices';
+import type { LayoutOptions } from '../splitFields';
+import { restoredStore } from './persistedStore';
+import { resealed } from './rowSurgery';
+import { afterRestart } from './sampleState';
 
-const LEGACY = 'manifest.json';
+export type Backend = 'phone' | 'web';
 
-export type Files = Map<string, Uint8Array>;
+const OPEN: Record<Backend, { units: (name: string) => UnitStore; raw: (name: string) => RawRecord }> = {
+  phone: { units: openPhoneRecord, raw: rawPhoneRecord },
+  web: { units: openWebRecord, raw: rawWebRecord },
+};
+
+let records = 0;
+
+/** A new record of the backend, opened (so its raw rows can be written). */
+export async function newBackendRecord(backend: Backend) {
+  const name = `damaged-${(records += 1)}-${Math.random().toString(36).slice(2, 8)}`;
+  const units = OPEN[backend].units(name);
+  await units.read();
+  return { name, units, raw: OPEN[backend].raw(name) };
+}
 
 export interface BaseRecord {
-  files: Files;
+  rows: RawRow[];
+  generation: number;
   /** The state the record holds. */
   state: RootState;
 }
 
-/**
- * `original` saved in format 1, and in format 2 with two later changes on top, so that the current
- * record has several segments.
- */
-export async function baseRecords(
+/** `original` saved, with two later changes on top, so that the units have several generations. */
+export async function baseRecord(
+  backend: Backend,
   box: SecretBox,
   original: RootState,
   layout: Partial<LayoutOptions>,
-): Promise<Record<1 | 2, BaseRecord>> {
-  const current = newFolder();
-  const made = await restoredStore({ folder: current.folder, layout, openBox: async () => box });
+) {
+  const record = await newBackendRecord(backend);
+  const made = await restoredStore({ units: record.units, layout, openBox: async () => box });
   made.store.dispatch(restoreState(original));
   await made.persistor.flush();
   const details = original.user.details!;
@@ -44,177 +68,198 @@ export async function baseRecords(
   made.store.dispatch(examArticles.actions.updateArticleCategoryFilters([1, 2]));
   await made.persistor.flush();
   made.persistor.stop();
-  const legacy = newFolder();
-  await saveFormatOneRecord(legacy.folder, box, original, 3);
-  const filesOf = async (folder: typeof current.folder) =>
-    new Map(
-      await Promise.all(
-        (await folder.list()).map(async (name) => [name, (await folder.read(name))!] as const),
-      ),
-    );
-  return {
-    1: { files: await filesOf(legacy.folder), state: original },
-    2: { files: await filesOf(current.folder), state: made.store.getState() },
-  };
+  const { generation } = await record.units.read();
+  return { rows: await record.raw.rows(), generation, state: made.store.getState() };
 }
 
-const replacement = fc.constantFrom<unknown>(null, 0, -1, 1.5, '', 'x', true, [], {}, [1], { id: 'x' });
+// Values of every JSON type but null (which some members may hold): a replacement of another type than
+// the value it replaces is one no member accepts.
+const TYPED: unknown[] = [0, 'x', true, [], {}];
+const typeOf = (value: unknown) => (Array.isArray(value) ? 'list' : value === null ? 'null' : typeof value);
 
 export const corruption = fc.oneof(
   fc.record({
     kind: fc.constant('truncate' as const),
-    file: fc.nat(),
+    unit: fc.nat(),
     keep: fc.double({ min: 0, max: 0.99, noNaN: true }),
   }),
   fc.record({
     kind: fc.constant('flip' as const),
-    file: fc.nat(),
+    unit: fc.nat(),
     at: fc.nat(),
     bit: fc.integer({ min: 0, max: 7 }),
   }),
   fc.record({
-    kind: fc.constant('flipManifest' as const),
-    at: fc.nat(),
-    bit: fc.integer({ min: 0, max: 7 }),
+    kind: fc.constant('generation' as const),
+    unit: fc.nat(),
+    by: fc.integer({ min: -3, max: 3 }),
   }),
   fc.record({ kind: fc.constant('swap' as const), a: fc.nat(), b: fc.nat() }),
-  fc.record({ kind: fc.constant('delete' as const), file: fc.nat() }),
-  fc.record({
-    kind: fc.constant('reshape' as const),
-    file: fc.nat(),
-    path: fc.array(fc.nat(), { maxLength: 6 }),
-    value: replacement,
-    drop: fc.boolean(),
-  }),
-  fc.record({
-    kind: fc.constant('garbageManifest' as const),
-    sealed: fc.boolean(),
-    bytes: fc.uint8Array({ maxLength: 80 }),
-    json: fc.jsonValue({ maxDepth: 3 }),
-  }),
+  fc.record({ kind: fc.constant('rename' as const), unit: fc.nat(), to: fc.nat(), fresh: fc.boolean() }),
+  fc.record({ kind: fc.constant('copy' as const), unit: fc.nat(), to: fc.nat() }),
+  fc.record({ kind: fc.constant('delete' as const), unit: fc.nat() }),
+  // Sealed with the right key, so only the slices' checks can tell: drawn more often than the rest.
+  {
+    arbitrary: fc.record({ kind: fc.constant('retype' as const), unit: fc.nat(), pick: fc.nat() }),
+    weight: 5,
+  },
+  fc.record({ kind: fc.constant('recordGeneration' as const), value: fc.jsonValue({ maxDepth: 2 }) }),
   fc.record({
     kind: fc.constant('notBytes' as const),
-    file: fc.nat(),
-    manifest: fc.boolean(),
-    value: fc.constantFrom<unknown>('text', 42, { a: 1 }, [1, 2], new ArrayBuffer(8), null),
+    unit: fc.nat(),
+    value: fc.constantFrom<unknown>('text', 42, { a: 1 }, [1, 2], null),
   }),
 );
 
 export type Corruption = typeof corruption extends fc.Arbitrary<infer C> ? C : never;
 
-/** Replaces (or drops) the member at `path`, walking as far into `value` as the path goes. */
-function reshaped(value: unknown, path: number[], by: unknown, drop: boolean): unknown {
-  if (path.length === 0 || typeof value !== 'object' || value === null) return by;
-  const keys = Object.keys(value);
-  if (keys.length === 0) return by;
-  const key = keys[path[0] % keys.length];
-  const copy: Record<string, unknown> = Array.isArray(value) ? ([...value] as never) : { ...value };
-  if (drop && path.length === 1) delete copy[key];
-  else copy[key] = reshaped((value as Record<string, unknown>)[key], path.slice(1), by, drop);
+/** Every place in `value`: each member and element, at any depth, and the value itself. */
+function placesIn(value: unknown, at: string[] = []): string[][] {
+  const inside =
+    typeof value === 'object' && value !== null
+      ? Object.entries(value).flatMap(([key, member]) => placesIn(member, [...at, key]))
+      : [];
+  return [at, ...inside];
+}
+
+/** `value` with what is at `place` replaced by a value of another type. */
+function retypedAt(value: unknown, place: string[], pick: number): unknown {
+  if (place.length === 0) {
+    const others = TYPED.filter((one) => typeOf(one) !== typeOf(value));
+    return others[pick % others.length];
+  }
+  const [key, ...rest] = place;
+  const copy: Record<string, unknown> = Array.isArray(value)
+    ? ([...value] as never)
+    : { ...(value as object) };
+  copy[key] = retypedAt((value as Record<string, unknown>)[key], rest, pick);
   return copy;
 }
 
-async function corruptOne(
-  format: 1 | 2,
-  files: Files,
-  damage: Corruption,
-  box: SecretBox,
-  strange: Map<string, unknown>,
-) {
-  const manifestName = format === 2 ? MANIFEST : LEGACY;
-  const units = [...files.keys()].filter((name) => !name.startsWith('manifest')).sort();
-  // With no file left beside the manifest, damage to one becomes damage to the manifest.
-  const pick = (n: number) => (units.length === 0 ? manifestName : units[n % units.length]);
+/**
+ * One place of the unit's value holding a value of another type: mostly a leaf (a text, number or
+ * flag: where a check with a hole would let it through), now and then any place.
+ */
+function retyped(value: unknown, pick: number): unknown {
+  const places = placesIn(value);
+  const leaves = places.filter((place) => {
+    const found = place.reduce<unknown>((inside, key) => (inside as Record<string, unknown>)[key], value);
+    return typeof found !== 'object' || found === null;
+  });
+  const from = pick % 4 === 0 || leaves.length === 0 ? places : leaves;
+  return retypedAt(value, from[Math.floor(pick / 4) % from.length], Math.floor(pick / 4 / from.length));
+}
+
+interface Damaged {
+  rows: RawRow[];
+  generation: unknown;
+}
+
+async function corruptOne(record: Damaged, damage: Corruption, box: SecretBox) {
+  const { rows } = record;
+  if (damage.kind === 'recordGeneration') return void (record.generation = damage.value);
+  if (rows.length === 0) return;
+  const at = (n: number) => n % rows.length;
+  const row = 'unit' in damage ? rows[at(damage.unit)] : rows[0];
   switch (damage.kind) {
-    case 'truncate': {
-      const name = damage.file % 3 === 0 ? manifestName : pick(damage.file);
-      // An earlier damage may have taken the file away already.
-      const bytes = files.get(name);
-      if (bytes) files.set(name, bytes.slice(0, Math.floor(bytes.length * damage.keep)));
+    case 'truncate':
+      if (row.sealed instanceof Uint8Array)
+        row.sealed = row.sealed.slice(0, Math.floor(row.sealed.length * damage.keep));
       return;
-    }
     case 'flip':
-    case 'flipManifest': {
-      const name = damage.kind === 'flip' ? pick(damage.at) : manifestName;
-      const bytes = files.get(name)?.slice();
-      if (!bytes || bytes.length === 0) return;
-      bytes[damage.at % bytes.length] ^= 1 << damage.bit;
-      files.set(name, bytes);
+      if (row.sealed instanceof Uint8Array && row.sealed.length > 0) {
+        const sealed = row.sealed.slice();
+        sealed[damage.at % sealed.length] ^= 1 << damage.bit;
+        row.sealed = sealed;
+      }
+      return;
+    case 'generation':
+      row.generation = Math.max(0, Number(row.generation) + (damage.by || 1));
+      return;
+    case 'swap': {
+      const [a, b] = [rows[at(damage.a)], rows[at(damage.b)]];
+      [a.sealed, b.sealed] = [b.sealed, a.sealed];
       return;
     }
-    case 'swap': {
-      const [a, b] = [pick(damage.a), pick(damage.b)];
-      const [first, second] = [files.get(a), files.get(b)];
-      if (!first || !second) return;
-      files.set(a, second);
-      files.set(b, first);
+    case 'rename': {
+      const taken = new Set(rows.map((one) => one.name));
+      const name = damage.fresh
+        ? `${row.name.split('.')[0]}.content.${900 + damage.to}`
+        : rows[at(damage.to)].name;
+      if (name !== row.name && !taken.has(name)) row.name = name;
+      else if (name !== row.name) [row.name, rows[at(damage.to)].name] = [name, row.name];
+      return;
+    }
+    case 'copy': {
+      const target = rows[at(damage.to)];
+      if (target !== row) rows[at(damage.to)] = { ...row, name: target.name };
       return;
     }
     case 'delete':
-      files.delete(pick(damage.file));
+      rows.splice(at(damage.unit), 1);
       return;
-    case 'reshape':
-      return reshapeUnit(
-        format,
-        files,
-        damage.file,
-        pick(damage.file),
-        (value) => reshaped(value, damage.path, damage.value, damage.drop),
-        box,
-      );
-    case 'garbageManifest':
-      if (!damage.sealed) files.set(manifestName, damage.bytes);
-      else if (format === 2) files.set(MANIFEST, await sealManifestValue(box, damage.json));
-      else files.set(LEGACY, encodeJson(damage.json));
+    case 'retype':
+      rows[at(damage.unit)] = await resealed(box, row, (value) => retyped(value, damage.pick));
       return;
-    case 'notBytes': {
-      const name = damage.manifest ? manifestName : pick(damage.file);
-      files.delete(name);
-      strange.set(name, damage.value);
-    }
+    case 'notBytes':
+      row.sealed = damage.value;
   }
 }
 
-/** Reseals a unit with the right key (and, in format 2, its own name and stamp). */
-async function reshapeUnit(
-  format: 1 | 2,
-  files: Files,
-  pick: number,
-  name: string,
-  change: (value: unknown) => unknown,
+/** A new record of the backend holding `base` with `damages` done to it. */
+export async function damagedRecord(
+  backend: Backend,
+  base: BaseRecord,
+  damages: Corruption[],
   box: SecretBox,
 ) {
-  if (format === 1) {
-    const opened = await box.open(files.get(name)!).catch(() => null);
-    if (opened === null) return;
-    files.set(name, await box.seal(encodeJson(change(JSON.parse(new TextDecoder().decode(opened))))));
-    return;
-  }
-  const manifestBytes = files.get(MANIFEST);
-  const manifest = manifestBytes && (await openManifest(box, manifestBytes).catch(() => null));
-  if (!manifest) return;
-  const units = Object.keys(manifest.units).sort();
-  const unit = units[pick % units.length];
-  const { folder } = newFolder();
-  for (const [file, bytes] of files) await folder.write(file, bytes);
-  const value = await readUnit(folder, box, manifest, unit).catch(() => undefined);
-  if (value === undefined) return;
-  await resealUnit(folder, box, manifest, unit, change(value));
-  for (const file of [MANIFEST, unitFile(manifest, unit)]) files.set(file, (await folder.read(file))!);
-}
-
-/** A new folder holding `base` with `damages` done to it. */
-export async function damagedFolder(format: 1 | 2, base: BaseRecord, damages: Corruption[], box: SecretBox) {
-  const files: Files = new Map(base.files);
-  const strange = new Map<string, unknown>();
-  for (const damage of damages) await corruptOne(format, files, damage, box, strange);
-  const made = newFolder();
-  for (const [file, bytes] of files) await made.folder.write(file, bytes);
-  for (const [file, value] of strange) await idbPut('files', `${made.name}/${file}`, value);
-  return made;
+  const damaged: Damaged = { rows: base.rows.map((row) => ({ ...row })), generation: base.generation };
+  for (const damage of damages) await corruptOne(damaged, damage, box);
+  const record = await newBackendRecord(backend);
+  // One row per name, as either store keeps them.
+  const byName = new Map(damaged.rows.map((row) => [row.name, row]));
+  await record.raw.replace([...byName.values()], damaged.generation);
+  return { ...record, rows: await record.raw.rows() };
 }
 
 export const damages = fc.tuple(
-  fc.constantFrom<1 | 2>(1, 2),
+  fc.constantFrom<Backend>('phone', 'web'),
   fc.array(corruption, { minLength: 1, maxLength: 2 }),
 );
+
+/** A value compared as saved data: maps with or without a prototype alike. */
+const asSaved = (value: unknown) => JSON.parse(JSON.stringify(value ?? null));
+
+export type Verdict = 'unharmed' | 'changed but sound' | 'bad record taken';
+
+/**
+ * A launch judged against the state that was saved, not against the app's own checks: each slice is
+ * as saved or at its initial state, the account's slices start over with a user slice that did, and
+ * every unit of the damaged record that was bytes is still in place or kept aside as it was.
+ */
+export async function judgeLaunch(
+  saved: RootState,
+  restored: RootState,
+  before: RawRow[],
+  units: UnitStore,
+): Promise<Verdict> {
+  const [expected, initial] = [afterRestart(saved), initialRootState()];
+  const kept = SLICE_KEYS.filter((key) => isDeepStrictEqual(asSaved(restored[key]), asSaved(expected[key])));
+  const reset = SLICE_KEYS.filter(
+    (key) => !kept.includes(key) && isDeepStrictEqual(asSaved(restored[key]), asSaved(initial[key])),
+  );
+  if (kept.length + reset.length < SLICE_KEYS.length) return 'bad record taken';
+  const userReset = reset.includes('user') && !kept.includes('user');
+  if (userReset && ACCOUNT_SLICES.some((key) => kept.includes(key) && !reset.includes(key)))
+    return 'bad record taken';
+  const after = [...(await units.read()).units, ...(await units.readAside())];
+  const same = (a: unknown, b: unknown) =>
+    a instanceof Uint8Array && b instanceof Uint8Array && Buffer.from(a).equals(Buffer.from(b));
+  const lost = before.some(
+    (row) =>
+      row.sealed instanceof Uint8Array &&
+      !after.some((one) => one.name === row.name && same(one.sealed, row.sealed)),
+  );
+  if (lost) return 'bad record taken';
+  return kept.length === SLICE_KEYS.length ? 'unharmed' : 'changed but sound';
+}

@@ -2,19 +2,19 @@
 // pieces the app's store is made of, without its API client.
 import { configureStore } from '@reduxjs/toolkit';
 
-import { openRecordFolder } from '../../../platform/recordFolder.web';
-import type { RecordFolder } from '../../../platform/recordFolder.types';
 import { openSecretBox } from '../../../platform/secretBox.web';
+import { openUnitStore } from '../../../platform/unitStore.web';
+import type { UnitStore } from '../../../platform/unitStore.types';
 import { rootReducer } from '../../rootReducer';
 import { startPersistence, type PersistenceDeps, type Persistor } from '../persistor';
 
-let folders = 0;
+let records = 0;
 
-/** A fresh folder in the (in-memory) IndexedDB of the web build; open it again by `name`. */
-export function newFolder(): { folder: RecordFolder; name: string } {
-  folders += 1;
-  const name = `persisted-${folders}-${Math.random().toString(36).slice(2)}`;
-  return { folder: openRecordFolder(name), name };
+/** A fresh record in the (in-memory) IndexedDB of the web build; open it again by `name`. */
+export function newRecord(): { units: UnitStore; name: string } {
+  records += 1;
+  const name = `persisted-${records}-${Math.random().toString(36).slice(2)}`;
+  return { units: openUnitStore(name), name };
 }
 
 export type PersistedStore = ReturnType<typeof persistedStore>;
@@ -30,8 +30,8 @@ afterEach(async () => {
   }
 });
 
-/** Starts a store over `folder`; its restore runs at once. */
-export function persistedStore(options: Partial<PersistenceDeps> & { folder: RecordFolder }) {
+/** Starts a store over `units`; its restore runs at once. */
+export function persistedStore(options: Partial<PersistenceDeps> & { units: UnitStore }) {
   const store = configureStore({
     reducer: rootReducer,
     middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
@@ -41,8 +41,8 @@ export function persistedStore(options: Partial<PersistenceDeps> & { folder: Rec
   return { store, persistor };
 }
 
-/** A store whose restore has finished: reuse the folder to play the next launch. */
-export async function restoredStore(options: Partial<PersistenceDeps> & { folder: RecordFolder }) {
+/** A store whose restore has finished: reuse the record to play the next launch. */
+export async function restoredStore(options: Partial<PersistenceDeps> & { units: UnitStore }) {
   const made = persistedStore(options);
   await made.persistor.restored;
   return made;

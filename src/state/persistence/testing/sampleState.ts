@@ -11,10 +11,10 @@ const details = {
   },
 };
 
-/** `questions` interview questions in 4 banks, `articles` COVID and blog articles. */
-export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
-  const state = initialRootState();
-  const banks = ['medicine', 'dentistry', 'nursing', 'pharmacy'];
+const BANKS = ['medicine', 'dentistry', 'nursing', 'pharmacy'];
+
+/** `questions` interview questions in 4 banks of two categories, each with its content loaded. */
+function interviewSlice(questions: number): RootState['interviewQuestions'] {
   const entries = Array.from({ length: questions }, (_, i) => ({
     id: 100 + i,
     title: `Question ${100 + i}`,
@@ -34,20 +34,62 @@ export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
     contentLastUpdated[entry.id] = 1_700_000_000_000 + entry.id;
   }
   const categories = Object.fromEntries(
-    banks.map((bank, b) => [
+    BANKS.map((bank, b) => [
       bank,
       ['Ethics', 'Teamwork'].map((title) => ({
         id: title,
         title,
-        data: entries.filter((entry, i) => i % banks.length === b && entry.category === title),
+        data: entries.filter((entry, i) => i % BANKS.length === b && entry.category === title),
       })),
     ]),
   );
+  return {
+    ...initialRootState().interviewQuestions,
+    subscriptions: BANKS.map((bank) => ({
+      id: bank,
+      title: bank,
+      image: `https://example.org/${bank}.png`,
+      complete: 1,
+      total: questions,
+    })),
+    subscriptionsLastUpdated: 1_700_000_000_005,
+    categories,
+    categoriesLastUpdated: Object.fromEntries(BANKS.map((bank) => [bank, 1_700_000_000_006])),
+    content,
+    contentLastUpdated,
+  };
+}
+
+/** `articles` COVID-19 articles, every content and flowchart loaded. */
+function covidSlice(articles: number): RootState['covid'] {
   const covidArticles = Array.from({ length: articles }, (_, i) => ({
     id: i + 1,
     title: `Guidance ${i + 1}`,
     category: i % 2 === 0 ? 'Prevention' : 'Treatment',
   }));
+  return {
+    ...initialRootState().covid,
+    articles: covidArticles,
+    categories: [{ title: 'Prevention' }, { title: 'Treatment' }],
+    lastUpdated: 1_700_000_000_000,
+    content: covidArticles.map((article) => ({
+      id: article.id,
+      title: article.title,
+      lastUpdated: 1_690_000_000_000 + article.id,
+      basic: { steps: ['Assess', 'Act', 'Review'] },
+      advanced: {
+        flowchart: `https://example.org/${article.id}.png`,
+        flowchartDownload: `https://example.org/${article.id}.pdf`,
+        panels: ['Escalate early'],
+      },
+    })),
+    contentFlowcharts: Object.fromEntries(covidArticles.map((a) => [a.id, `flowchart-${a.id}.png`])),
+  };
+}
+
+/** `questions` interview questions in 4 banks, `articles` COVID and blog articles. */
+export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
+  const state = initialRootState();
   const blog = Array.from({ length: articles }, (_, i) => ({
     id: 500 + i,
     title: `Article ${500 + i}`,
@@ -56,24 +98,7 @@ export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
   }));
   return {
     ...state,
-    covid: {
-      ...state.covid,
-      articles: covidArticles,
-      categories: [{ title: 'Prevention' }, { title: 'Treatment' }],
-      lastUpdated: 1_700_000_000_000,
-      content: covidArticles.map((article) => ({
-        id: article.id,
-        title: article.title,
-        lastUpdated: 1_690_000_000_000 + article.id,
-        basic: { steps: ['Assess', 'Act', 'Review'] },
-        advanced: {
-          flowchart: `https://example.org/${article.id}.png`,
-          flowchartDownload: `https://example.org/${article.id}.pdf`,
-          panels: ['Escalate early'],
-        },
-      })),
-      contentFlowcharts: Object.fromEntries(covidArticles.map((a) => [a.id, `flowchart-${a.id}.png`])),
-    },
+    covid: covidSlice(articles),
     examArticles: {
       ...state.examArticles,
       articles: blog,
@@ -95,21 +120,7 @@ export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
       categories: { anatomy: [{ id: 'limbs', title: 'Limbs', stars: 3 }] },
       categoriesLastUpdated: { anatomy: 1_700_000_000_004 },
     },
-    interviewQuestions: {
-      ...state.interviewQuestions,
-      subscriptions: banks.map((bank) => ({
-        id: bank,
-        title: bank,
-        image: `https://example.org/${bank}.png`,
-        complete: 1,
-        total: questions,
-      })),
-      subscriptionsLastUpdated: 1_700_000_000_005,
-      categories,
-      categoriesLastUpdated: Object.fromEntries(banks.map((bank) => [bank, 1_700_000_000_006])),
-      content,
-      contentLastUpdated,
-    },
+    interviewQuestions: interviewSlice(questions),
     user: { isLoggingIn: false, isRefreshingToken: false, details },
   };
 }
