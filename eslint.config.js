@@ -4,6 +4,13 @@ const prettierRecommended = require('eslint-plugin-prettier/recommended');
 
 const noRawColours = require('./scripts/eslint/noRawColours');
 
+// The pictures of the light scheme alone: code that draws takes those of the scheme drawn now.
+const lightPictures = {
+  group: ['**/assets'],
+  importNames: ['images', 'darkImages'],
+  message: 'Draw pictures with useImages() from src/ui, which picks those of the light or dark scheme.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettierRecommended,
@@ -31,6 +38,7 @@ module.exports = defineConfig([
               message: 'Use useAppDispatch / useAppSelector from src/state.',
             },
           ],
+          patterns: [lightPictures],
         },
       ],
     },
@@ -52,8 +60,14 @@ module.exports = defineConfig([
               message: 'Use useAppDispatch / useAppSelector from src/state.',
             },
           ],
+          patterns: [lightPictures],
         },
       ],
     },
+  },
+  {
+    // The one place that picks the pictures of a scheme, and tests that compare with them.
+    files: ['src/ui/theme/images.ts', '**/*.test.ts', '**/*.test.tsx'],
+    rules: { 'no-restricted-imports': 'off' },
   },
 ]);

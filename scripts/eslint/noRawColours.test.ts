@@ -45,10 +45,10 @@ const projectConfig = () => require(join(root, 'eslint.config.js')) as Linter.Co
 
 describe('the project config', () => {
   const code = "export const styles = { box: { backgroundColor: '#FFFFFF' } };\n";
-  const rulesAt = async (filePath: string) => {
+  const rulesAt = async (filePath: string, text = code) => {
     // The config itself, handed over: ESLint's own loading of it needs an import Jest cannot do.
     const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: projectConfig() });
-    const [result] = await eslint.lintText(code, { filePath });
+    const [result] = await eslint.lintText(text, { filePath });
     return result.messages.map((message) => message.ruleId);
   };
 
@@ -62,4 +62,12 @@ describe('the project config', () => {
   it('leaves the theme its values', async () => {
     expect(await rulesAt('src/ui/theme/Planted.ts')).not.toContain('corlune/no-raw-colours');
   });
+
+  it.each(['src/screens/covid/Planted.tsx', 'src/ui/lists/Planted.tsx', 'src/shell/Planted.tsx'])(
+    'refuses the light scheme’s pictures in %s, where those of the scheme drawn now belong',
+    async (filePath) => {
+      const planted = "import { images } from '../../assets';\nexport const close = images.close;\n";
+      expect(await rulesAt(filePath, planted)).toContain('no-restricted-imports');
+    },
+  );
 });
