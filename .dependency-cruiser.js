@@ -1,23 +1,35 @@
-/** Imports run one way: screens/examSession → state → api → platform/config/i18n. */
+/**
+ * Imports run one way: shell → screens → navigation, state → api → platform/config/i18n, with ui beside
+ * them (theme, controls, scaffolds) below every screen. docs/architecture.md draws the layers.
+ */
 module.exports = {
   forbidden: [
     {
       name: 'no-importing-screens',
+      comment: 'Only the shell, which assembles the navigators, draws the screens.',
       severity: 'error',
       from: { path: '^src/', pathNot: ['^src/screens/', '^src/shell/'] },
       to: { path: '^src/screens/' },
     },
     {
+      name: 'nothing-imports-shell',
+      comment: 'The shell sits on top: screens and everything below reach routes through src/navigation.',
+      severity: 'error',
+      from: { path: '^src/', pathNot: '^src/shell/' },
+      to: { path: '^src/shell/' },
+    },
+    {
+      name: 'navigation-stays-below-screens',
+      comment: 'Routes, their parameters and addresses know the records they carry, never a page.',
+      severity: 'error',
+      from: { path: '^src/navigation/' },
+      to: { path: '^src/(screens|shell|state|ui)/' },
+    },
+    {
       name: 'api-stays-below-state',
       severity: 'error',
       from: { path: '^src/api/' },
-      to: { path: '^src/(state|screens|examSession|ui)/' },
-    },
-    {
-      name: 'api-and-state-never-import-shell',
-      severity: 'error',
-      from: { path: '^src/(api|state)/' },
-      to: { path: '^src/shell/' },
+      to: { path: '^src/(state|screens|navigation|ui)/' },
     },
     {
       name: 'i18n-is-below-everything-but-platform',
@@ -29,10 +41,11 @@ module.exports = {
       name: 'state-stays-below-screens',
       severity: 'error',
       from: { path: '^src/state/' },
-      to: { path: '^src/(screens|examSession|ui)/' },
+      to: { path: '^src/(screens|navigation|ui)/' },
     },
     {
       name: 'ui-uses-platform-config-i18n-only',
+      comment: 'The toolkit is generic: no routes, no store, no calls.',
       severity: 'error',
       from: { path: '^src/ui/' },
       to: { path: '^src/', pathNot: ['^src/(ui|platform|assets|i18n)/', '^src/config\\.ts$'] },

@@ -44,7 +44,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['src/screens/**', 'src/examSession/**'],
+    files: ['src/screens/**'],
     plugins: { corlune: { rules: { 'no-raw-colours': noRawColours } } },
     rules: {
       // Every colour of a screen comes from the theme, so that it follows the light or dark palette.

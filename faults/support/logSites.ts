@@ -11,7 +11,7 @@ const ROOT = join(__dirname, '..', '..');
 const FORWARDERS = ['src/api/badReply.ts'];
 const OWN = ['src/platform/devLog.ts', 'faults/support/logSites.ts'];
 /** Code that draws: its log lines come from components, reached by the UI figure. */
-const DRAWING = /^src\/(ui|shell|screens|examSession)\//;
+const DRAWING = /^src\/(ui|shell|navigation|screens)\//;
 
 export interface LogSite {
   /** "src/api/covid.ts:31" */

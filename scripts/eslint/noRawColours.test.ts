@@ -52,7 +52,7 @@ describe('the project config', () => {
     return result.messages.map((message) => message.ruleId);
   };
 
-  it.each(['src/screens/covid/Planted.tsx', 'src/examSession/Planted.tsx'])(
+  it.each(['src/screens/covid/Planted.tsx', 'src/screens/exams/session/Planted.tsx'])(
     'refuses a colour value in %s',
     async (filePath) => {
       expect(await rulesAt(filePath)).toContain('corlune/no-raw-colours');

@@ -7,14 +7,11 @@ import { StyleSheet } from 'react-native';
 import { GestureRoot } from '../platform/gestureRoot';
 import { useSpaceActivation } from '../platform/keyboardActivation';
 import { applySystemColours } from '../platform/systemColours';
+import { documentTitleOptions } from '../navigation/documentTitle';
+import { linking } from '../navigation/linking';
 import { usePalette } from '../ui/theme';
-import {
-  Navigation,
-  documentTitleOptions,
-  linking,
-  navigationThemeFor,
-  statusBarStyleFor,
-} from './navigation';
+import { Navigation } from './navigation/Navigation';
+import { navigationThemeFor, statusBarStyleFor } from './navigation/navigationTheme';
 import { useStartupLoads } from './startupLoads';
 
 export function App() {

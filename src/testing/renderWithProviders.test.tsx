@@ -4,8 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 
 import { InterviewQuestionStatus } from '../api/records';
-import { AppRoute } from '../shell/navigation/routes';
-import type { InterviewsScreenProps } from '../shell/navigation/screenProps';
+import { AppRoute } from '../navigation/routes';
+import type { InterviewsScreenProps } from '../navigation/screenProps';
 import { selectors, useApiClient, useAppSelector } from '../state';
 import { initialState as initialUser } from '../state/user';
 import { memoryUnitStore } from '../state/memoryStorage';

@@ -9,7 +9,7 @@ import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { ApiClient } from '../api/client';
-import type { AppParamList } from '../shell/navigation/routes';
+import type { AppParamList } from '../navigation/routes';
 import type { OperationExtra } from '../state/operation';
 import { makeStore, type AppStore, type MadeStore, type StoreOptions } from '../state/store';
 import { ThemeProvider } from '../ui/theme';

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert, Image as PlainImage, Linking, Share } from 'react-native';
 
 import { json, withFixtureServer } from '../../api/testing/fixtureServer';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import { interviewArticles } from '../../state/articles';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { shortLocalDate } from '../../ui';

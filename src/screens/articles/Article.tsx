@@ -2,17 +2,23 @@ import { useIsFocused } from '@react-navigation/native';
 import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
-import { AppRoute } from '../../shell/navigation/routes';
-import type { RootScreenProps } from '../../shell/navigation/screenProps';
-import { usePageHeading } from '../../shell/navigation/usePageHeading';
+import { AppRoute } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/screenProps';
+import { usePageHeading } from '../../navigation/usePageHeading';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
-import { CLActivityIndicator, HeaderImageButton, ModalScrollViewPage, useImages } from '../../ui';
+import {
+  CLActivityIndicator,
+  HeaderImageButton,
+  ModalScrollViewPage,
+  useImages,
+  TransientNotice,
+  useTransientNotice,
+} from '../../ui';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { ArticleBody } from './ArticleBody';
 import { articleSliceKey } from './articleSlice';
 import { shareAddress, shareArticle } from './shareArticle';
-import { TransientNotice, useTransientNotice } from './TransientNotice';
 
 /** One blog article of either tab, loaded on focus when not stored; shareable when it has an address. */
 export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>) {

@@ -3,12 +3,11 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import type { Article } from '../../api/records';
-import { AppRoute, type ArticleKind } from '../../shell/navigation/routes';
+import { AppRoute, type ArticleKind } from '../../navigation/routes';
 import { examArticles, interviewArticles } from '../../state/articles';
 import { renderWithProviders } from '../../testing/renderWithProviders';
-import { CLText } from '../../ui';
+import { CLText, HeaderTextButton } from '../../ui';
 import { ArticleFilters, toggled } from './ArticleFilters';
-import { HeaderTextButton } from './HeaderTextButton';
 
 const category = (id: number, title: string) => ({ id, title, slug: title.toLowerCase() });
 const listed = (id: number, ...categories: ReturnType<typeof category>[]): Article => ({

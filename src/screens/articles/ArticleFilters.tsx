@@ -1,13 +1,11 @@
 import { Fragment, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 
-import { AppRoute } from '../../shell/navigation/routes';
-import type { RootScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
-import { CLSeparator, ModalScrollViewPage } from '../../ui';
+import { CLSeparator, ModalScrollViewPage, HeaderTextButton, SelectionListItem } from '../../ui';
 import { articleSliceKey } from './articleSlice';
-import { HeaderTextButton } from './HeaderTextButton';
-import { SelectionListItem } from './SelectionListItem';
 
 /** Toggling removes a chosen id, or appends it at the end. */
 export function toggled(selection: number[], id: number): number[] {

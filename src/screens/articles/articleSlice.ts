@@ -1,4 +1,4 @@
-import type { ArticleKind } from '../../shell/navigation/routes';
+import type { ArticleKind } from '../../navigation/routes';
 
 export type ArticleSliceKey = 'interviewArticles' | 'examArticles';
 

@@ -5,8 +5,8 @@ import { Alert, KeyboardAvoidingView, Keyboard, Pressable, ScrollView } from 're
 
 import { json, withFixtureServer, type ScriptedReply } from '../../api/testing/fixtureServer';
 import { externalLinks } from '../../config';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { RootScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/screenProps';
 import { initialState as initialUser } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLText } from '../../ui';

@@ -3,8 +3,8 @@ import { useTranslation } from 'react-i18next';
 import { Keyboard, Pressable, TextInput, View } from 'react-native';
 
 import { useCredentialForm, useFieldName } from '../../platform/credentialForm';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { AuthScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { AuthScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLActivityIndicator,

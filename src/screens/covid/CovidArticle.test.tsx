@@ -9,7 +9,7 @@ import type { CovidArticleContent } from '../../api/records';
 import { FixtureServer, json, withFixtureServer } from '../../api/testing/fixtureServer';
 import { memoryDisk } from '../../api/testing/memoryFileSystem';
 import { asDiskText, PICTURES } from '../../platform/testing/pictures';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import * as covid from '../../state/covid';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { dimmedTextOpacity } from '../../ui';

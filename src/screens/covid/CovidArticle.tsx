@@ -4,9 +4,9 @@ import { useTranslation } from 'react-i18next';
 import { StyleSheet, View } from 'react-native';
 
 import { prefetchLocalImage, shareLocalImage } from '../../platform/localImages';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { RootScreenProps } from '../../shell/navigation/screenProps';
-import { usePageHeading } from '../../shell/navigation/usePageHeading';
+import { AppRoute } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/screenProps';
+import { usePageHeading } from '../../navigation/usePageHeading';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CLActivityIndicator, dimmedTextOpacity, Markdown, ModalScrollViewPage } from '../../ui';
 import { LoadFailure } from '../shared/LoadFailure';

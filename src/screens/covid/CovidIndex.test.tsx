@@ -4,7 +4,7 @@ import { Alert } from 'react-native';
 
 import { json, withFixtureServer } from '../../api/testing/fixtureServer';
 import { memoryDisk } from '../../api/testing/memoryFileSystem';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import * as covid from '../../state/covid';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLText } from '../../ui';

@@ -5,12 +5,18 @@ import { StyleSheet, View } from 'react-native';
 
 import type { CovidArticleEntry } from '../../api/records';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { CovidScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { CovidScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import type { CovidSection } from '../../state/covid/selectors';
-import { CLSeparator, ListItem, SectionFooter, SectionHeader, StackSectionListPage } from '../../ui';
-import { RefreshSpinner } from '../shared/RefreshSpinner';
+import {
+  CLSeparator,
+  ListItem,
+  SectionFooter,
+  SectionHeader,
+  StackSectionListPage,
+  RefreshSpinner,
+} from '../../ui';
 
 // Two categories may share a title, and a server may list an article twice: places keep keys apart.
 const keyOf = (article: CovidArticleEntry, index: number) => `${article.id}/${index}`;

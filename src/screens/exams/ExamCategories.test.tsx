@@ -7,7 +7,7 @@ import { createApiClient } from '../../api/client';
 import type { ExamQuestionCategory, ExamSubscription } from '../../api/records';
 import type { UserDetails } from '../../api/types';
 import { images } from '../../assets';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import { actions } from '../../state';
 import { initialState as examsInitial } from '../../state/examQuestions';
 import { initialState as userInitial } from '../../state/user';

@@ -4,13 +4,20 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { ExamQuestionCategory } from '../../api/records';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { ExamsScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { ExamsScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
-import { CLSeparator, InfoMessage, ListItem, RatingBar, SectionHeader, StackFlatListPage } from '../../ui';
+import {
+  CLSeparator,
+  InfoMessage,
+  ListItem,
+  RatingBar,
+  SectionHeader,
+  StackFlatListPage,
+  RefreshSpinner,
+} from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
-import { RefreshSpinner } from '../shared/RefreshSpinner';
-import { usePageHeading } from '../../shell/navigation/usePageHeading';
+import { usePageHeading } from '../../navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';

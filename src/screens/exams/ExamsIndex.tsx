@@ -1,8 +1,8 @@
 import { useCallback } from 'react';
 
 import type { Article } from '../../api/records';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { ExamsScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { ExamsScreenProps } from '../../navigation/screenProps';
 import { BankIndexPage } from '../shared/BankIndexPage';
 import type { BankSummary } from '../shared/SubscriptionsHeader';
 

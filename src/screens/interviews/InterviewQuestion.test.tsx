@@ -3,8 +3,8 @@ import { Alert, Pressable, ScrollView } from 'react-native';
 
 import { InterviewQuestionStatus, type InterviewQuestionContent } from '../../api/records';
 import { json, withFixtureServer, type Handler } from '../../api/testing/fixtureServer';
-import { AppRoute, type RootStackParamList } from '../../shell/navigation/routes';
-import type { RootScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute, type RootStackParamList } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/screenProps';
 import { actions } from '../../state';
 import { initialState as interviewsInitial } from '../../state/interviewQuestions';
 import { initialState as userInitial } from '../../state/user';

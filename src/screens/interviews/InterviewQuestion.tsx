@@ -4,8 +4,8 @@ import { useTranslation } from 'react-i18next';
 import { View, type ScrollView } from 'react-native';
 
 import type { InterviewQuestionContent } from '../../api/records';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { RootScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { RootScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLActivityIndicator,
@@ -16,11 +16,11 @@ import {
   ModalScrollViewPage,
   useThemedStyles,
   useImages,
+  CollapsableSection,
 } from '../../ui';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
-import { usePageHeading } from '../../shell/navigation/usePageHeading';
-import { CollapsableSection } from './CollapsableSection';
+import { usePageHeading } from '../../navigation/usePageHeading';
 import { indexForStatus, statusForIndex, statusSegments } from './questionStatus';
 import { listedEntry, useStatusPicks } from './useStatusPicks';
 

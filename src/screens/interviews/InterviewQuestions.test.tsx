@@ -10,7 +10,7 @@ import {
   type InterviewSubscription,
 } from '../../api/records';
 import type { UserDetails } from '../../api/types';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import { actions } from '../../state';
 import { initialState as interviewsInitial } from '../../state/interviewQuestions';
 import { initialState as userInitial } from '../../state/user';

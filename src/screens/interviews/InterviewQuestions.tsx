@@ -7,8 +7,8 @@ import {
   type InterviewQuestionCategory,
   type InterviewQuestionEntry,
 } from '../../api/records';
-import { AppRoute } from '../../shell/navigation/routes';
-import type { InterviewsScreenProps } from '../../shell/navigation/screenProps';
+import { AppRoute } from '../../navigation/routes';
+import type { InterviewsScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLSeparator,
@@ -18,10 +18,10 @@ import {
   StackSectionListPage,
   useTheme,
   type Theme,
+  RefreshSpinner,
 } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
-import { RefreshSpinner } from '../shared/RefreshSpinner';
-import { usePageHeading } from '../../shell/navigation/usePageHeading';
+import { usePageHeading } from '../../navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';

@@ -3,7 +3,7 @@ import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, Platform, StyleSheet } from 'react-native';
 
 import { externalLinks, storeIds } from '../../config';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import { initialState as articlesInitial } from '../../state/articles/slice';
 import { initialState as covidInitial } from '../../state/covid';
 import { initialState as examsInitial } from '../../state/examQuestions';

@@ -4,7 +4,7 @@ import { Alert, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { eventually } from '../../api/testing/waiting';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import { actions, type AppStore } from '../../state';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ExamsIndex } from '../exams/ExamsIndex';

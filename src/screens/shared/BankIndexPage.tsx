@@ -3,7 +3,7 @@ import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
 import type { Article } from '../../api/records';
-import type { ArticleKind } from '../../shell/navigation/routes';
+import type { ArticleKind } from '../../navigation/routes';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLSeparator,
@@ -13,10 +13,10 @@ import {
   shortLocalDate,
   StackFlatListPage,
   useImages,
+  RefreshSpinner,
 } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { articleSubheading } from './articleSubheading';
-import { RefreshSpinner } from './RefreshSpinner';
 import { SubscriptionsHeader, type BankSummary } from './SubscriptionsHeader';
 
 // What differs between the two front pages: the bank slice, the article slice and the texts.

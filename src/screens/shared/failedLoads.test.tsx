@@ -13,7 +13,7 @@ import { Article } from '../articles/Article';
 import { ExamCategories } from '../exams/ExamCategories';
 import { InterviewQuestion } from '../interviews/InterviewQuestion';
 import { InterviewQuestions } from '../interviews/InterviewQuestions';
-import { AppRoute } from '../../shell/navigation/routes';
+import { AppRoute } from '../../navigation/routes';
 import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders, type RouteAt, type ScreenComponent } from '../../testing/renderWithProviders';
 import { en } from '../../i18n/en';

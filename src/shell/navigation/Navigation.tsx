@@ -3,12 +3,12 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { ExamQuestionSession } from '../../examSession/ExamQuestionSession';
+import { ExamQuestionSession } from '../../screens/exams/session/ExamQuestionSession';
 import { Article } from '../../screens/articles/Article';
 import { ArticleFilters } from '../../screens/articles/ArticleFilters';
 import { CovidArticle } from '../../screens/covid/CovidArticle';
 import { InterviewQuestion } from '../../screens/interviews/InterviewQuestion';
-import { AppRoute, type RootStackParamList } from './routes';
+import { AppRoute, type RootStackParamList } from '../../navigation/routes';
 import { AuthStack, pushedPageOptions } from './stacks';
 import { Tabs } from './Tabs';
 

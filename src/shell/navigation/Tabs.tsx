@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useImages, useTheme, type Theme } from '../../ui/theme';
 import { makeTabOptions } from './makeTabOptions';
 import { tabLabelSize } from './tabLabelSize';
-import { AppRoute, type TabParamList } from './routes';
+import { AppRoute, type TabParamList } from '../../navigation/routes';
 import { CovidStack, ExamsStack, InterviewsStack, SettingsStack } from './stacks';
 
 const Tab = createBottomTabNavigator<TabParamList>();

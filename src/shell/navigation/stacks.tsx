@@ -17,7 +17,7 @@ import {
   type ExamsStackParamList,
   type InterviewsStackParamList,
   type SettingsStackParamList,
-} from './routes';
+} from '../../navigation/routes';
 
 // Every page draws its own header; pages are pushed with the platform's own transition. Their
 // containers take the navigation theme's background, the page colour of the scheme drawn now.
