@@ -1,6 +1,7 @@
 /**
  * Imports run one way: shell → screens → navigation, state → api → platform/config/i18n, with ui beside
- * them (theme, controls, scaffolds) below every screen. docs/architecture.md draws the layers.
+ * them (theme, controls, scaffolds) below every screen; every import resolves. docs/architecture.md
+ * draws the layers.
  */
 module.exports = {
   forbidden: [
@@ -64,9 +65,23 @@ module.exports = {
       to: { path: '^server/' },
     },
     {
+      name: 'app-code-never-imports-test-helpers',
+      severity: 'error',
+      // Test helpers (testing/ folders, test files, journeys, benchmarks, the fault suite) stay out of
+      // the bundle.
+      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '(^|/)testing/'] },
+      to: { path: ['\\.test\\.tsx?$', '(^|/)testing/', '^(e2e|bench|faults|jest)/'] },
+    },
+    {
+      name: 'no-unresolvable-imports',
+      severity: 'error',
+      from: {},
+      to: { couldNotResolve: true },
+    },
+    {
       name: 'no-circular',
       severity: 'error',
-      from: { path: '^src/' },
+      from: {},
       to: { circular: true },
     },
   ],
@@ -76,6 +91,9 @@ module.exports = {
     tsConfig: { fileName: 'tsconfig.json' },
     enhancedResolveOptions: {
       extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.js', '.json'],
+      // Packages that name their entry points only in `exports` resolve too.
+      exportsFields: ['exports'],
+      conditionNames: ['import', 'require', 'node', 'default', 'types'],
     },
   },
 };

@@ -1,6 +1,7 @@
+/* global __dirname -- a CommonJS config file, loaded by Node */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
-const prettierRecommended = require('eslint-plugin-prettier/recommended');
+const prettierConfig = require('eslint-config-prettier/flat');
 
 const noRawColours = require('./scripts/eslint/noRawColours');
 
@@ -13,7 +14,9 @@ const lightPictures = {
 
 module.exports = defineConfig([
   expoConfig,
-  prettierRecommended,
+  // Formatting is Prettier's own check (`prettier --check .` in `npm run lint`); this only turns off
+  // the style rules that would fight it.
+  prettierConfig,
   {
     // tsconfig.*.json: a platform-like suffix (.web) would have them linted as scripts.
     ignores: [
@@ -25,6 +28,29 @@ module.exports = defineConfig([
       '.expo/*',
       'tsconfig*.json',
     ],
+  },
+  {
+    // Type-aware rules over every TypeScript file (app, tests, journeys, benchmarks, fault suite,
+    // scripts, stand-in service): a promise nobody awaits hides its failure.
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': [
+        'error',
+        {
+          // node:test collects the promises of its suites and tests itself.
+          allowForKnownSafeCalls: [
+            { from: 'package', package: 'node:test', name: ['describe', 'it', 'suite', 'test'] },
+          ],
+        },
+      ],
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+      // TypeScript itself checks what a namespace import holds, far faster than this rule.
+      'import/namespace': 'off',
+    },
   },
   {
     rules: {

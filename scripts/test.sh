@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
-# The whole test suite, everything CI runs: lint, both type checks, unit and component tests, the fault
-# suite at a tenth of its counts, the phone bundles and native projects, then the browser journeys.
+# The whole test suite, everything CI runs: lint (ESLint, Prettier, import rules), both type checks, unit
+# and component tests, the fault suite at a tenth of its counts, the phone bundles and native projects,
+# then the browser journeys. `npm run check` is its quick part: lint, type checks, unit and component tests.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 

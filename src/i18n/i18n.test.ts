@@ -22,7 +22,8 @@ describe('language choice', () => {
 
 describe('shouty', () => {
   const shouty = createInstance();
-  shouty.init({
+  // Finished on return (tables in memory, initAsync off).
+  void shouty.init({
     resources: { shouty: { translation: makeShouty(en) } },
     lng: 'shouty',
     interpolation: { escapeValue: false },

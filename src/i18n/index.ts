@@ -21,7 +21,9 @@ const resources = {
 
 export const i18n = createInstance();
 
-i18n.use(initReactI18next).init({
+// With the tables in memory and initAsync off, init has finished when it returns; its promise
+// carries nothing to wait for.
+void i18n.use(initReactI18next).init({
   resources,
   lng: chooseLanguage(preferredLocales(), languages, 'en'),
   fallbackLng: false,

@@ -108,11 +108,11 @@ async function showAdvanced(file = FILE) {
 }
 
 const loadFlowchart = (width: number, height: number) =>
-  act(() =>
+  act(async () => {
     fireEvent(flowchartImage(), 'load', {
       nativeEvent: { source: { width, height, url: FILE, mediaType: 'image/png' }, cacheType: 'none' },
-    }),
-  );
+    });
+  });
 
 const shownParts = () =>
   ['covid.article.download', 'covid.article.panel.1', 'covid.article.panel.2'].filter(
@@ -165,7 +165,9 @@ describe('the COVID-19 article page', () => {
       {},
       async () => {
         await showAdvanced();
-        await act(() => fireEvent(flowchartImage(), 'error', { nativeEvent: { error: 'not an image' } }));
+        await act(async () => {
+          fireEvent(flowchartImage(), 'error', { nativeEvent: { error: 'not an image' } });
+        });
       },
     ],
   ])('Advanced is empty above the sources when %s', async (_name, options, showIt) => {

@@ -160,7 +160,9 @@ describe('after a failed load on focus', () => {
     const { store } = await open();
     await waitFor(() => expect(served).toHaveLength(1));
     await waitFor(() => expect(list().props.refreshing).toBe(false));
-    await act(() => jest.advanceTimersByTime(5000));
+    await act(async () => {
+      jest.advanceTimersByTime(5000);
+    });
     await waitFor(() => expect(served).toHaveLength(2));
     await waitFor(() => expect(list().props.refreshing).toBe(false));
     expect(screen.getByText('TOPIC AREAS')).toBeOnTheScreen();
@@ -168,7 +170,9 @@ describe('after a failed load on focus', () => {
     act(() => {
       store.dispatch(actions.user.logout());
     });
-    await act(() => jest.advanceTimersByTime(120000));
+    await act(async () => {
+      jest.advanceTimersByTime(120000);
+    });
     expect(served).toHaveLength(2);
     expect(alerts).not.toHaveBeenCalled();
   });

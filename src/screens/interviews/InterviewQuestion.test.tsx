@@ -355,9 +355,13 @@ describe('the content', () => {
       expect(nextButton()).toBeNull();
 
       failing = false;
-      await act(() => jest.advanceTimersByTime(4999));
+      await act(async () => {
+        jest.advanceTimersByTime(4999);
+      });
       expect(server().requests).toHaveLength(1);
-      await act(() => jest.advanceTimersByTime(1));
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
       expect(await screen.findByRole('button', { name: 'Follow-up 3.1' })).toBeOnTheScreen();
       expect(server().requests).toHaveLength(2);
       expect(alerts).not.toHaveBeenCalled();

@@ -177,15 +177,23 @@ describe('after a failed load on focus', () => {
     await open();
     await waitFor(() => expect(served).toHaveLength(1));
     await waitFor(() => expect(list().props.refreshing).toBe(false));
-    await act(() => jest.advanceTimersByTime(4999));
+    await act(async () => {
+      jest.advanceTimersByTime(4999);
+    });
     expect(served).toHaveLength(1);
-    await act(() => jest.advanceTimersByTime(1));
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
     await waitFor(() => expect(served).toHaveLength(2));
     await waitFor(() => expect(list().props.refreshing).toBe(false));
     app.standIn.setKnobs({ faults: [] });
-    await act(() => jest.advanceTimersByTime(10000));
+    await act(async () => {
+      jest.advanceTimersByTime(10000);
+    });
     expect(await screen.findByText('MOTIVATION AND INSIGHT')).toBeOnTheScreen();
-    await act(() => jest.advanceTimersByTime(120000));
+    await act(async () => {
+      jest.advanceTimersByTime(120000);
+    });
     expect(served).toHaveLength(3);
     expect(alerts).not.toHaveBeenCalled();
   });

@@ -70,12 +70,18 @@ function page(initial: Partial<Item & { focused: boolean; skips: boolean }> = {}
     attempts,
     navigate,
     store,
-    wait: (ms: number) => act(() => jest.advanceTimersByTime(ms)),
+    wait: (ms: number) =>
+      act(async () => {
+        jest.advanceTimersByTime(ms);
+      }),
     fail: () => end('fail'),
     refuse: () => end('refuse'),
     succeed: () => end('succeed'),
     state: () => state!,
-    tryAgain: () => act(() => state!.tryAgain()),
+    tryAgain: () =>
+      act(async () => {
+        state!.tryAgain();
+      }),
   };
 }
 

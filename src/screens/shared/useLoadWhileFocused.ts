@@ -98,7 +98,7 @@ export function useLoadWhileFocused({
     loadingNow.current = loading;
   });
 
-  /** Starts a load for the current item; its outcome says what follows. */
+  /** Starts a load for the current item and follows its outcome, which says what comes next. */
   const start = useCallback((current: Attempts, attempt: number) => {
     current.phase = 'requested';
     const outcome = loadRef.current(attempt);
@@ -133,7 +133,7 @@ export function useLoadWhileFocused({
       return;
     }
     if (current.phase === 'idle') {
-      start(current, 0);
+      void start(current, 0);
       return;
     }
     if (current.phase === 'elsewhere') {
@@ -142,7 +142,7 @@ export function useLoadWhileFocused({
     }
     const attempt = current.failures;
     const timer = setTimeout(() => {
-      if (current.phase === 'waiting') start(current, attempt);
+      if (current.phase === 'waiting') void start(current, attempt);
     }, retryWait(attempt));
     return () => clearTimeout(timer);
   }, [focused, itemKey, missing, loading, start, failedLoads]);

@@ -30,7 +30,6 @@ const documents = {
 beforeEach(() => {
   jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
     success?.(320, 240);
-    return Promise.resolve({ width: 320, height: 240 });
   });
 });
 

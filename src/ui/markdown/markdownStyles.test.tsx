@@ -84,7 +84,6 @@ describe('text cascade', () => {
     // Remote images are measured by the native image loader.
     jest.spyOn(Image, 'getSize').mockImplementation((_uri, success) => {
       success?.(320, 240);
-      return Promise.resolve({ width: 320, height: 240 });
     });
     const document = [
       '# One',

@@ -6,7 +6,8 @@ import { parseMarkdown } from './markdownTree';
 /** The tree of the renderer's own pipeline, for comparison. */
 function rendererTree(text: string): ASTNode[] {
   let tree: ASTNode[] = [];
-  parser(
+  // Returns what the renderer returns (null); React's node type merely admits a promise.
+  void parser(
     text,
     (nodes) => {
       tree = nodes;
