@@ -44,30 +44,42 @@ const root = join(__dirname, '..', '..');
 const projectConfig = () => require(join(root, 'eslint.config.js')) as Linter.Config[];
 
 describe('the project config', () => {
+  const planted = [
+    'src/screens/covid/Planted.tsx',
+    'src/screens/exams/session/Planted.tsx',
+    'src/ui/theme/Planted.ts',
+    'src/ui/lists/Planted.tsx',
+    'src/shell/Planted.tsx',
+  ];
   const code = "export const styles = { box: { backgroundColor: '#FFFFFF' } };\n";
   const rulesAt = async (filePath: string, text = code) => {
     // The config itself, handed over: ESLint's own loading of it needs an import Jest cannot do.
-    const eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: projectConfig() });
+    // The planted files are not on disk: the type-aware rules take them into TypeScript's default project.
+    const plantedFiles = {
+      languageOptions: { parserOptions: { projectService: { allowDefaultProject: planted } } },
+    };
+    const eslint = new ESLint({
+      cwd: root,
+      overrideConfigFile: true,
+      overrideConfig: [...projectConfig(), plantedFiles],
+    });
     const [result] = await eslint.lintText(text, { filePath });
     return result.messages.map((message) => message.ruleId);
   };
 
-  it.each(['src/screens/covid/Planted.tsx', 'src/screens/exams/session/Planted.tsx'])(
-    'refuses a colour value in %s',
-    async (filePath) => {
-      expect(await rulesAt(filePath)).toContain('corlune/no-raw-colours');
-    },
-  );
-
-  it('leaves the theme its values', async () => {
-    expect(await rulesAt('src/ui/theme/Planted.ts')).not.toContain('corlune/no-raw-colours');
+  it.each(planted.slice(0, 2))('refuses a colour value in %s', async (filePath) => {
+    expect(await rulesAt(filePath)).toContain('corlune/no-raw-colours');
   });
 
-  it.each(['src/screens/covid/Planted.tsx', 'src/ui/lists/Planted.tsx', 'src/shell/Planted.tsx'])(
+  it('leaves the theme its values', async () => {
+    expect(await rulesAt(planted[2])).not.toContain('corlune/no-raw-colours');
+  });
+
+  it.each([planted[0], planted[3], planted[4]])(
     'refuses the light scheme’s pictures in %s, where those of the scheme drawn now belong',
     async (filePath) => {
-      const planted = "import { images } from '../../assets';\nexport const close = images.close;\n";
-      expect(await rulesAt(filePath, planted)).toContain('no-restricted-imports');
+      const importing = "import { images } from '../../assets';\nexport const close = images.close;\n";
+      expect(await rulesAt(filePath, importing)).toContain('no-restricted-imports');
     },
   );
 });
