@@ -13,7 +13,8 @@ import { outOfReach } from './support/sight';
 // width and height in CSS pixels and doubles the pixels of each one, so a 390 × 844 phone at 200 %
 // lays the page out in 195 × 422 (the same as text at twice its size in a window of the phone's
 // size). No text may be cut there; only the texts the design ends with an ellipsis may be. Nor may
-// a control be out of reach: each one, scrolled into view as a user would, shows whole in the window.
+// a control or a picture that tells something be out of reach: each one, scrolled into view as a user
+// would, shows whole in the window.
 const zoomed = { width: phoneViewport.width / 2, height: phoneViewport.height / 2 };
 
 /** Cut on purpose: a bank card's title (two lines) and progress (one line), the modal bar's small title. */

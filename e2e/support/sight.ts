@@ -13,8 +13,9 @@ export interface Sight {
   unseen: string | null;
 }
 
-/** Controls a user presses or types into. */
+/** Controls a user presses or types into, and pictures that tell something (a rating, a chart). */
 const CONTROLS = [
+  '[role="img"][aria-label]',
   '[role="button"]',
   '[role="link"]',
   'a[href]',

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import {
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -25,7 +26,10 @@ const MAX_WINDOW_WIDTH = 311;
 const WINDOW_HEIGHT = 341;
 
 const themeable = createThemeableStyles((theme) => ({
-  overlay: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', zIndex: 100 },
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 100 },
+  // A window taller than the screen (large text, a small window) scrolls, with room for what stands
+  // out above its top edge.
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
   // At least its drawn height: larger text makes it grow rather than cut its content off.
   window: { minHeight: WINDOW_HEIGHT, borderRadius: 8, backgroundColor: theme.background1 },
@@ -55,18 +59,20 @@ export function ModalOverlay({ children, label, style, ...rest }: ModalOverlayPr
   return (
     <View {...rest} style={styles.overlay}>
       <Animated.View style={[styles.backdrop, backdropStyle]} />
-      <Animated.View style={[{ width: Math.min(width * 0.75, MAX_WINDOW_WIDTH) }, windowStyle]}>
-        <View
-          ref={dialog}
-          role="dialog"
-          aria-modal
-          aria-label={label}
-          accessibilityViewIsModal
-          style={[styles.window, style]}
-        >
-          {children}
-        </View>
-      </Animated.View>
+      <ScrollView contentContainerStyle={styles.centred}>
+        <Animated.View style={[{ width: Math.min(width * 0.75, MAX_WINDOW_WIDTH) }, windowStyle]}>
+          <View
+            ref={dialog}
+            role="dialog"
+            aria-modal
+            aria-label={label}
+            accessibilityViewIsModal
+            style={[styles.window, style]}
+          >
+            {children}
+          </View>
+        </Animated.View>
+      </ScrollView>
     </View>
   );
 }

@@ -26,7 +26,8 @@ export function RatingBar({ rating, large = false, starCount = 5, ...rest }: Rat
           key={index}
           active={index < rating}
           large={large}
-          style={index < starCount - 1 ? styles.gap : undefined}
+          resizeMode="contain"
+          style={[styles.star, index < starCount - 1 && styles.gap]}
         />
       ))}
     </View>
@@ -34,6 +35,8 @@ export function RatingBar({ rating, large = false, starCount = 5, ...rest }: Rat
 }
 
 const styles = StyleSheet.create({
+  // Stars narrower than the room they need (large text, a narrow window) shrink rather than spill.
   row: { flexDirection: 'row', alignItems: 'center' },
+  star: { flexShrink: 1, minWidth: 0 },
   gap: { marginRight: 2 },
 });

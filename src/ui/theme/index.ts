@@ -12,6 +12,7 @@ export { CLText, textStylesFor, useTextStyles, type CLTextProps } from './CLText
 export { imagesFor, useImages, type Images } from './images';
 export { buildTextStyles, CLTextType, type TextStyles } from './textStyles';
 export { ThemeProvider } from './ThemeProvider';
+export { fittedFontSize, useFittedLine } from './useFittedLine';
 export {
   createThemeableStyles,
   getTheme,

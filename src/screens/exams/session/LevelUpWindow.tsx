@@ -7,9 +7,11 @@ import {
   CLTextType,
   createThemeableStyles,
   RatingBar,
-  useThemedStyles,
+  useFittedLine,
   useImages,
   ModalOverlay,
+  useTextStyles,
+  useThemedStyles,
 } from '../../../ui';
 
 export interface LevelUpWindowProps {
@@ -26,7 +28,8 @@ const themeable = createThemeableStyles(() => ({
   window: { justifyContent: 'flex-end' },
   tada: { alignSelf: 'center', width: TADA_SIZE, height: TADA_SIZE, marginTop: -TADA_SIZE / 2 },
   title: { textAlign: 'center', marginTop: 4, marginHorizontal: 16 },
-  rating: { alignSelf: 'center', marginTop: 20, marginBottom: 40 },
+  // As wide as the window allows, so that large text's narrower window shrinks the stars to fit.
+  rating: { justifyContent: 'center', marginTop: 20, marginBottom: 40, marginHorizontal: 16 },
   button: { marginHorizontal: 16, marginBottom: 16 },
 }));
 
@@ -35,11 +38,19 @@ export function LevelUpWindow({ stars, onContinue, onPracticeAnother, testID }: 
   const images = useImages();
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
+  const congratulations = t('examSession.levelUpTitle1');
+  // One word in spaced capitals: large text shrinks it rather than breaking it in two.
+  const fitted = useFittedLine(congratulations, useTextStyles()[CLTextType.SectionTitle]);
   return (
     <ModalOverlay testID={testID} label={t('examSession.levelUpTitle2')} style={styles.window}>
       <Image source={images.tada} style={styles.tada} accessibilityIgnoresInvertColors />
-      <CLText type={CLTextType.SectionTitle} accessibilityRole="header" style={styles.title}>
-        {t('examSession.levelUpTitle1')}
+      <CLText
+        type={CLTextType.SectionTitle}
+        accessibilityRole="header"
+        {...fitted}
+        style={[styles.title, fitted.style]}
+      >
+        {congratulations}
       </CLText>
       <CLText type={CLTextType.PageTitle} style={styles.title}>
         {t('examSession.levelUpTitle2')}
