@@ -96,6 +96,7 @@ describe('hidden is hidden', () => {
     const link = (name: string) => (focusStops.get(name) ?? []).filter((stop) => stop.includes(STAR_LINK));
     assert.deepEqual(link('interview question'), []);
     assert.deepEqual(link('interview question, a model answer open'), [`link "${STAR_LINK}"`]);
+    assert.deepEqual(link('interview question, a model answer closed again'), []);
     assert.deepEqual(link('interview question, the next one'), []);
   });
 

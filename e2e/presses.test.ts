@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import type { Dialog } from 'playwright-core';
 
-import { phoneViewport, startJourney, type Journey } from './harness';
+import { phoneViewport, screenshotDir, startJourney, type Journey } from './harness';
 import { takeTour } from './support/pageTour';
 import { missedPresses, pageScrollArea, scrollPageTo, type MissedPress } from './support/presses';
 
@@ -17,6 +19,8 @@ const zoomed = { width: phoneViewport.width / 2, height: phoneViewport.height / 
 const COLLAPSED = 140;
 /** Then most of a zoomed window further. */
 const FURTHER = COLLAPSED + 300;
+
+const fileName = (where: string) => where.replace(/[^a-z0-9]+/gi, '-');
 
 describe('what is seen takes the press', () => {
   let journey: Journey;
@@ -49,7 +53,8 @@ describe('what is seen takes the press', () => {
         for (const offset of offsets) {
           const where = `${stop.name} at ${scale}, offset ${offset}`;
           await scrollPageTo(journey.page, offset);
-          await tour.settled(where);
+          const shot = await tour.settled(where);
+          writeFileSync(join(screenshotDir, `presses-${fileName(where)}.png`), shot);
           const report = await missedPresses(journey.page);
           checked += report.checked;
           missed.push(...report.missed.map((miss) => describeMiss(where, miss)));

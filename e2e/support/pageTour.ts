@@ -109,15 +109,17 @@ export class PageTour {
     await this.settled(stop.name);
   }
 
-  /** Waits until two pictures of the window in a row are the same: windows and sliders at rest. */
-  async settled(what: string): Promise<void> {
+  /** Waits until two pictures of the window in a row are the same (windows, sliders at rest); gives it. */
+  async settled(what: string): Promise<Buffer> {
     let previous: Buffer | undefined;
+    let still: Buffer | undefined;
     await eventually(async () => {
       const shot = await this.page.screenshot();
-      const same = previous?.equals(shot) ?? false;
+      if (previous?.equals(shot)) still = shot;
       previous = shot;
-      return same;
+      return still !== undefined;
     }, `a still page for ${what}`);
+    return still ?? (await this.page.screenshot());
   }
 
   /** A front page's first blog article, opened, with its text shown. */
@@ -316,6 +318,18 @@ export const tourStops: readonly TourStop[] = [
       const answer = tour.answerHeadings().first();
       await answer.click();
       await eventually(async () => (await answer.getAttribute('aria-expanded')) === 'true', 'an open answer');
+    },
+  },
+  {
+    name: 'interview question, a model answer closed again',
+    account: 'demo',
+    open: async (tour) => {
+      await tour.openFirstQuestion();
+      const answer = tour.answerHeadings().first();
+      for (const expanded of ['true', 'false']) {
+        await answer.click();
+        await eventually(async () => (await answer.getAttribute('aria-expanded')) === expanded, 'the answer');
+      }
     },
   },
   {
