@@ -84,7 +84,10 @@ describe('exam practice session', () => {
     await page().waitForFunction(() => {
       const window = document.querySelector('[role="dialog"]');
       const motion = window?.parentElement;
-      const backdrop = motion?.previousElementSibling;
+      // The backdrop lies beside the part that holds the window (a scroll area when it is tall).
+      let holder = motion;
+      while (holder && !holder.previousElementSibling) holder = holder.parentElement;
+      const backdrop = holder?.previousElementSibling;
       return (
         !!motion &&
         !!backdrop &&
