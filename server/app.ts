@@ -26,6 +26,8 @@
  *   logger           fastify logger setting (default false)
  *   loginBrake       failed logins allowed per client address and per account within a window, over
  *                    which a login is answered 429 (defaults in auth/loginBrake.ts)
+ *   bigBanks         sizes of extra interview banks to add ("Bank of 1,000 questions", slug questions-1000),
+ *                    subscribed by the accounts that have every bank (see seed/bigBanks.ts)
  */
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import type { AddressInfo } from 'node:net';
@@ -46,6 +48,7 @@ import { interviewRoutes } from './routes/interviews';
 import { pageRoutes, sendNotFoundPage } from './routes/pages';
 import { uploadRoutes } from './routes/uploads';
 import { type SeedAccount, readAccounts } from './seed/accounts';
+import { addBigInterviewBanks } from './seed/bigBanks';
 import { seedDatabase } from './seed/seed';
 
 export type { FaultRule, Knobs, SeedAccount };
@@ -62,6 +65,7 @@ export interface StandInOptions {
   random?: () => number;
   logger?: FastifyServerOptions['logger'];
   loginBrake?: Partial<LoginBrakeSettings>;
+  bigBanks?: number[];
 }
 
 export interface StandInControls {
@@ -159,7 +163,9 @@ export function buildServer(options: StandInOptions = {}): FastifyInstance {
   const brakeSettings = { ...DEFAULT_LOGIN_BRAKE, ...options.loginBrake };
 
   app.register(async () => {
-    if (!isSeeded(db)) await seedDatabase(db, options.accounts ?? readAccounts());
+    const accounts = () => options.accounts ?? readAccounts();
+    if (!isSeeded(db)) await seedDatabase(db, accounts());
+    if (options.bigBanks) addBigInterviewBanks(db, options.bigBanks, accounts());
   });
   app.register(
     async (api) => {

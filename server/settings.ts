@@ -6,6 +6,7 @@ import { DEFAULT_LOGIN_BRAKE } from './auth/loginBrake';
 import { WpError } from './errors';
 import { type FaultRule, checkKnobs } from './knobs';
 import { defaultAccountsFile, readAccounts } from './seed/accounts';
+import { MOST_QUESTIONS } from './seed/bigBanks';
 
 export interface Settings {
   host: string;
@@ -37,6 +38,18 @@ function faults(raw: string | undefined): FaultRule[] {
   }
 }
 
+// Sizes of extra interview banks, such as "1000,10000".
+function bankSizes(raw: string | undefined): number[] | undefined {
+  if (raw === undefined || raw.trim() === '') return undefined;
+  const sizes = raw.split(',').map((part) => Number(part.trim()));
+  if (sizes.some((size) => !Number.isInteger(size) || size < 1 || size > MOST_QUESTIONS)) {
+    throw new Error(
+      `SERVER_BIG_BANKS must list bank sizes from 1 to ${MOST_QUESTIONS}, such as "1000,10000"`,
+    );
+  }
+  return sizes;
+}
+
 // An address to listen on: an IP address (0.0.0.0 for every interface) or localhost.
 function host(raw: string | undefined): string {
   if (raw === undefined || raw === '') return '127.0.0.1';
@@ -63,6 +76,7 @@ export function readSettings(env: Env): Settings {
         jitterMs: integer(env, 'SERVER_JITTER_MS', 0, 0, 10000),
       },
       faults: faults(env.SERVER_FAULTS),
+      bigBanks: bankSizes(env.SERVER_BIG_BANKS),
       loginBrake: {
         failuresPerAddress: integer(
           env,
