@@ -1,30 +1,64 @@
 // `npm run bench`: every benchmark, each in a process of its own (its npm script, so each stays
-// runnable alone), one after another, then one table of all their figures. Name some to run only
+// runnable alone), one after another, then one table of all their figures, in the order of the speed
+// targets; exits 1 when a target is missed or a benchmark did not finish. Name some to run only
 // those: `npm run bench -- covid startup`. The browser benchmarks share one web export, made first.
+// BENCH_ROUNDS sets every benchmark's rounds (fewer for a quick look); BENCH_PLANT plants regressions
+// (bench/support/plants.ts) for `npm run bench:check-runner`.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { loadavg, tmpdir } from 'node:os';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { journeySettings } from '../e2e/support/webExport';
 import { expoExport } from '../scripts/expoExport';
-import { printFigures, type FigureRow } from './support/figures';
+import { figureTable, type FigureRow } from './support/figures';
+import { machineLoad } from './support/machine';
+import { plantsAsked } from './support/plants';
+import { judge, verdictLines, type BenchmarkOutcome } from './support/verdict';
 
 const BENCHMARKS: { name: string; script: string; browser?: boolean }[] = [
-  { name: 'persistence', script: 'bench:persistence' },
-  { name: 'covid', script: 'bench:covid' },
-  { name: 'markdown', script: 'bench:markdown' },
-  { name: 'bundle', script: 'bench:bundle' },
+  { name: 'lists', script: 'bench:lists', browser: true },
   { name: 'startup', script: 'bench:startup', browser: true },
+  { name: 'persistence', script: 'bench:persistence' },
   { name: 'next-question', script: 'bench:next-question', browser: true },
+  { name: 'bundle', script: 'bench:bundle' },
+  { name: 'markdown', script: 'bench:markdown' },
+  { name: 'covid', script: 'bench:covid' },
 ];
 
-/** Runs one benchmark's npm script; resolves with its exit code. */
-function run(script: string, env: NodeJS.ProcessEnv): Promise<number> {
+// Longer than any benchmark takes on this machine; one that hangs must not hold the rest back.
+const TIME_LIMIT_MS = Number(process.env.BENCH_TIME_LIMIT_S ?? 900) * 1000;
+
+/** Runs one benchmark's npm script in a process group of its own; resolves with how it ended. */
+function run(
+  script: string,
+  env: NodeJS.ProcessEnv,
+): Promise<{ exitCode: number | null; timedOut: boolean }> {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', '--silent', script], { env, stdio: 'inherit' });
-    child.on('exit', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    const child = spawn('npm', ['run', '--silent', script], { env, stdio: 'inherit', detached: true });
+    let timedOut = false;
+    const limit = setTimeout(() => {
+      timedOut = true;
+      console.error(`${script} is still running after ${TIME_LIMIT_MS / 1000} s: stopping it`);
+      if (child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
+    }, TIME_LIMIT_MS);
+    child.on('exit', (code) => {
+      clearTimeout(limit);
+      resolve({ exitCode: code, timedOut });
+    });
   });
+}
+
+function rowsIn(file: string): FigureRow[] {
+  try {
+    return readFileSync(file, 'utf8')
+      .split('\n')
+      .filter(Boolean)
+      .flatMap((line) => JSON.parse(line) as FigureRow[]);
+  } catch {
+    // No rows: the benchmark ended before its table.
+    return [];
+  }
 }
 
 async function main() {
@@ -37,13 +71,11 @@ async function main() {
   const chosen = BENCHMARKS.filter((bench) => asked.length === 0 || asked.includes(bench.name));
   const scratch = mkdtempSync(join(tmpdir(), 'corlune-bench-'));
   const env: NodeJS.ProcessEnv = { ...process.env };
-  const rows: FigureRow[] = [];
-  const failed: string[] = [];
-  console.log(
-    `load average at the start: ${loadavg()
-      .map((load) => load.toFixed(2))
-      .join(', ')}`,
-  );
+  const outcomes: BenchmarkOutcome[] = [];
+  const started = Date.now();
+  console.log(`machine at the start: ${machineLoad()}`);
+  const plants = plantsAsked();
+  if (plants.length > 0) console.log(`PLANTED REGRESSIONS (a check of this runner): ${plants.join(', ')}`);
   try {
     if (chosen.some((bench) => bench.browser) && !env.E2E_WEB_DIR) {
       const web = join(scratch, 'web');
@@ -52,33 +84,31 @@ async function main() {
       env.E2E_WEB_DIR = web;
     }
     for (const bench of chosen) {
-      console.log(`\n── ${bench.name} (npm run ${bench.script}) ──`);
+      console.log(`\n── ${bench.name} (npm run ${bench.script}); machine: ${machineLoad()} ──`);
       const file = join(scratch, `${bench.name}.rows`);
-      const code = await run(bench.script, { ...env, BENCH_ROWS_FILE: file });
-      let printed: FigureRow[] = [];
-      try {
-        printed = readFileSync(file, 'utf8')
-          .split('\n')
-          .filter(Boolean)
-          .flatMap((line) => JSON.parse(line) as FigureRow[]);
-      } catch {
-        // No rows: the benchmark failed before its table.
-      }
-      if (code !== 0 || printed.length === 0) failed.push(bench.name);
-      rows.push(...printed);
+      const began = Date.now();
+      const ended = await run(bench.script, { ...env, BENCH_ROWS_FILE: file });
+      outcomes.push({ name: bench.name, ...ended, rows: rowsIn(file) });
+      console.log(
+        `(${bench.name}: ${((Date.now() - began) / 1000).toFixed(0)} s, exit code ${ended.exitCode})`,
+      );
     }
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }
-  console.log(`\n── every figure (load average now ${loadavg()[0].toFixed(2)}) ──`);
-  printFigures(rows);
-  const missed = rows.filter((row) => row.holds === false).map((row) => row.figure);
-  const targets = rows.filter((row) => row.holds !== null).length;
-  console.log(`\n${targets - missed.length} of ${targets} targets hold at the median`);
-  if (failed.length > 0) {
-    console.error(`benchmarks that did not finish: ${failed.join(', ')}`);
-    process.exitCode = 1;
-  }
+  const minutes = ((Date.now() - started) / 60_000).toFixed(1);
+  console.log(`\n── every figure (${minutes} min; machine at the end: ${machineLoad()}) ──`);
+  for (const line of figureTable(outcomes.flatMap((outcome) => outcome.rows))) console.log(line);
+  const verdict = judge(outcomes);
+  console.log('');
+  for (const line of verdictLines(verdict)) console.log(line);
+  // For the runner's own check: the outcome of this run, read back.
+  if (process.env.BENCH_RESULT_FILE)
+    writeFileSync(process.env.BENCH_RESULT_FILE, JSON.stringify({ outcomes, verdict }));
+  process.exitCode = verdict.exitCode;
 }
 
-void main();
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});

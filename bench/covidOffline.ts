@@ -1,6 +1,8 @@
-// COVID offline benchmark: 50 articles from the stand-in service at 100 ms latency per request, over a
-// client that opens at most six connections per host, as a phone or a browser over HTTP/1.1 does (an
-// undici Agent under fetch). A list load fetches every content and every flowchart: 1 + 100 requests.
+// COVID offline benchmark: 50 articles from the stand-in service at 100 ms latency per request. A phone
+// keeps six requests per host at a time; here that cap is the app's own request queue and nothing
+// else (fetch's undici Agent opens as many connections as it is asked for), so a queue that let more
+// through would show, and the service counts the most requests it held at once to show the cap holds.
+// A list load fetches every content and every flowchart: 1 + 100 requests.
 // The ideal schedule for six connections is the list's round trip and then one round trip per six
 // requests, plus the time the bytes take: that transfer is measured in the same run, in alternating
 // rounds, by a bare client fetching the same 101 replies six at a time (the list first, then contents
@@ -170,17 +172,34 @@ async function serveStandIn() {
   const origin = app.standIn.origin();
   // The service draws each picture on its first request; draw them now so only the latency is measured.
   await Promise.all(ids.map((id) => fetch(`${origin}/wp-content/uploads/corlune/flowchart-${id}.png`)));
-  process.on('message', (latency) => {
-    app.standIn.setKnobs({ latency: { fixedMs: Number(latency), jitterMs: 0 } });
-    process.send?.('set');
+  // Requests being answered right now, and the most at once since the parent last asked.
+  let [open, peak] = [0, 0];
+  app.server.on('request', (_request, response) => {
+    open += 1;
+    peak = Math.max(peak, open);
+    response.once('close', () => (open -= 1));
+  });
+  process.on('message', (message: StandInMessage) => {
+    if ('latency' in message) {
+      app.standIn.setKnobs({ latency: { fixedMs: message.latency, jitterMs: 0 } });
+      peak = open;
+      process.send?.('set');
+    } else {
+      process.send?.(peak);
+    }
   });
   process.send?.(origin);
   process.once('disconnect', () => void app.close());
 }
 
+type StandInMessage = { latency: number } | { peak: true };
+
 function startStandIn(): Promise<{
   origin: string;
+  /** Sets the latency, and starts a new count of the most requests at once. */
   latency: (ms: number) => Promise<void>;
+  /** The most requests the service held at once since the latency was last set. */
+  peak: () => Promise<number>;
   stop: () => void;
 }> {
   const child: ChildProcess = fork(__filename, ['--stand-in'], { execArgv: process.execArgv });
@@ -192,8 +211,13 @@ function startStandIn(): Promise<{
         origin: String(origin),
         latency: async (ms) => {
           const set = reply();
-          child.send(ms);
+          child.send({ latency: ms } satisfies StandInMessage);
           await set;
+        },
+        peak: async () => {
+          const peak = reply();
+          child.send({ peak: true } satisfies StandInMessage);
+          return Number(await peak);
         },
         stop: () => child.disconnect(),
       }),
@@ -202,8 +226,8 @@ function startStandIn(): Promise<{
 }
 
 export async function covidFigures(report: (line: string) => void = () => undefined): Promise<FigureRow[]> {
-  // The phone's limit, for the app's requests and the bare client's alike.
-  setGlobalDispatcher(new Agent({ connections: REQUESTS_PER_HOST }));
+  // No cap of the client's own below the app: the app's queue (and the bare client's) is the only one.
+  setGlobalDispatcher(new Agent({ connections: null }));
   const standIn = await startStandIn();
   const baseUrl = `${standIn.origin}/wp-json`;
   const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
@@ -211,12 +235,13 @@ export async function covidFigures(report: (line: string) => void = () => undefi
     'decrypt',
   ]);
   const openBox = async () => secretBoxFromKey(key);
-  const rows: Record<'text' | 'stored' | 'saved' | 'transferText' | 'transfer', number[]> = {
+  const rows: Record<'text' | 'stored' | 'saved' | 'transferText' | 'transfer' | 'peak', number[]> = {
     text: [],
     stored: [],
     saved: [],
     transferText: [],
     transfer: [],
+    peak: [],
   };
   try {
     for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
@@ -224,7 +249,8 @@ export async function covidFigures(report: (line: string) => void = () => undefi
         round,
         async () => {
           await standIn.latency(LATENCY_MS);
-          return appRun(openBox, baseUrl);
+          const times = await appRun(openBox, baseUrl);
+          return { ...times, peak: await standIn.peak() };
         },
         async () => {
           await standIn.latency(0);
@@ -235,6 +261,7 @@ export async function covidFigures(report: (line: string) => void = () => undefi
       rows.text.push(app.text);
       rows.stored.push(app.stored);
       rows.saved.push(app.saved);
+      rows.peak.push(app.peak);
       rows.transferText.push(bare.text);
       rows.transfer.push(bare.stored);
     }
@@ -247,8 +274,9 @@ export async function covidFigures(report: (line: string) => void = () => undefi
   const textRounds = 1 + Math.ceil(ARTICLES / REQUESTS_PER_HOST);
   const ideal = rows.transfer.map((transfer) => allRounds * LATENCY_MS + transfer);
   report(
-    `${ARTICLES} COVID articles (1 + ${requests} requests), ${LATENCY_MS} ms latency, ${REQUESTS_PER_HOST} ` +
-      `connections per host; ${ROUNDS} rounds after ${WARMUP} warm-up, app and bare client alternating`,
+    `${ARTICLES} COVID articles (1 + ${requests} requests), ${LATENCY_MS} ms latency, the app's own cap of ` +
+      `${REQUESTS_PER_HOST} requests per host the only one; ${ROUNDS} rounds after ${WARMUP} warm-up, ` +
+      `app and bare client alternating`,
   );
   report(
     `ideal schedule: (1 + ⌈${requests}/${REQUESTS_PER_HOST}⌉) × ${LATENCY_MS} ms = ${allRounds * LATENCY_MS} ms ` +
@@ -262,6 +290,13 @@ export async function covidFigures(report: (line: string) => void = () => undefi
       rows.text.map((ms) => ms / (textRounds * LATENCY_MS)),
       TARGET,
     ),
+    figureRow(
+      `COVID: most of the app's requests at the service at once (a phone's ${REQUESTS_PER_HOST} per host)`,
+      rows.peak,
+      REQUESTS_PER_HOST,
+      ' requests',
+      { percentile: 100 },
+    ),
     figureRow('COVID: all text stored', rows.text, null, ' ms'),
     figureRow('COVID: all stored', rows.stored, null, ' ms'),
     figureRow('COVID: all stored and saved', rows.saved, null, ' ms'),
@@ -272,4 +307,9 @@ export async function covidFigures(report: (line: string) => void = () => undefi
 }
 
 if (process.argv.includes('--stand-in')) void serveStandIn();
-else if (require.main === module) void covidFigures(console.log).then(printFigures);
+else if (require.main === module) {
+  covidFigures(console.log).then(printFigures, (error: unknown) => {
+    console.error(error);
+    process.exit(1);
+  });
+}

@@ -1,7 +1,8 @@
 // Markdown benchmark: the app's renderer (parse + element tree + render rules, the React elements the
 // `Markdown` view returns) against the floor of the shared markdown-it parser parsing the same text.
-// Targets: ≤ 2× at the median round and ≤ 2.5× at the worst of 10 rounds. React mounting the elements
-// (test renderer) is printed beside it, for information.
+// Targets: ≤ 2× at the median round, and the worst rounds ≤ 2.5×: the 90th percentile of 30 rounds (one
+// maximum of a few rounds passes or fails by chance). React mounting the elements (test renderer) is
+// printed beside it, for information.
 //
 // Same bytes for both cases: four generated ~100 KB articles of different kinds (headings, lists, tables,
 // links, images, code, quotes, videos; bench/support/markdownDocuments.ts). Each round times each case
@@ -23,6 +24,7 @@ import { performance } from 'node:perf_hooks';
 
 import { figureRow, printFigures, type FigureRow } from './support/figures';
 import { markdownDocuments } from './support/markdownDocuments';
+import { planted } from './support/plants';
 
 process.env.NODE_ENV = 'production';
 // A release build names its site.
@@ -45,11 +47,12 @@ const { lightTheme, stylesFor } = require('../src/ui/theme') as typeof import('.
 require('../src/i18n');
 
 const WARMUP = 5;
-const ROUNDS = 10;
+const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 30);
 // Passes over the four articles per case and round: long enough that a timer tick does not count.
 const PASSES = 3;
 const MEDIAN_TARGET = 2;
 const WORST_TARGET = 2.5;
+const WORST_PERCENTILE = 90;
 
 type Props = Record<string, unknown> & { children?: unknown };
 
@@ -168,9 +171,14 @@ export interface MarkdownRounds {
 export function measureMarkdown(): MarkdownRounds {
   const documents = markdownDocuments();
   const renderer = markdownRendererFor(stylesFor(markdownStyles, lightTheme));
+  // Planted: the renderer's side parses each article three more times.
+  const extraParses = planted('slow-markdown') ? 3 : 0;
   const cases = [
     (text: string) => void markdownParser.parse(text, {}),
-    (text: string) => void renderer.render(parseMarkdown(text)),
+    (text: string) => {
+      for (let i = 0; i < extraParses; i += 1) parseMarkdown(text);
+      void renderer.render(parseMarkdown(text));
+    },
     (text: string) => mount(text),
   ];
   for (let i = 0; i < WARMUP; i += 1) for (const work of cases) timeOver(documents, work);
@@ -189,7 +197,13 @@ export function markdownRows({ parse, render, mount: mounts }: MarkdownRounds): 
   const ratios = render.map((ms, round) => ms / parse[round]);
   return [
     figureRow('Markdown: parse + tree + render rules / parse alone', ratios, MEDIAN_TARGET),
-    figureRow('Markdown: worst of the rounds / parse alone', [Math.max(...ratios)], WORST_TARGET),
+    figureRow(
+      `Markdown: worst rounds (p${WORST_PERCENTILE} of ${ratios.length}) / parse alone`,
+      ratios,
+      WORST_TARGET,
+      '×',
+      { percentile: WORST_PERCENTILE },
+    ),
     figureRow(
       'Markdown: + React mount / parse alone (information)',
       mounts.map((ms, round) => ms / parse[round]),
@@ -210,6 +224,8 @@ export function markdownFigures(): FigureRow[] {
 }
 
 if (require.main === module) {
+  if (planted('unfinished-markdown'))
+    throw new Error('planted: the Markdown benchmark stops before its table');
   const rounds = measureMarkdown();
   let hostElements = 0;
   for (const text of rounds.documents) {

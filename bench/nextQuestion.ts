@@ -1,6 +1,7 @@
 // "Next question" benchmark, in the web build in Debian Chromium against the stand-in service: in an
 // exam practice session, once the reply to an answer has arrived (the next question is held), the time
-// from the press of "Next question" to the frame that shows the next question. Marks in the page:
+// from the press of "Next question" to the frame that shows the next question; at 1× and with the CPU
+// slowed 4× (Chromium's own throttle, during the press) in alternating rounds. Marks in the page:
 // the press (the pointer's release, as the browser stamped it), the new question's text in the DOM,
 // then that frame drawn (its animation frame callback, and a task after its paint). Answers are
 // chosen wrong on purpose, so no level-up window comes between. Run alone with
@@ -8,12 +9,15 @@
 import type { Page, Response } from 'playwright-core';
 
 import { eventually, startJourney, type Journey } from '../e2e/harness';
+import { PHONE_CPU_SLOWDOWN, withCpuSlowed } from './support/cpu';
 import { figureRow, printFigures, type FigureRow } from './support/figures';
+import { busyListener, planted } from './support/plants';
+import { pair } from './support/rounds';
 import { allowPageFunctions } from './support/webBench';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 15);
-const WARMUP = 2;
-const TARGET_MS = 16;
+const WARMUP = 1;
+const TARGETS: Record<number, number> = { 1: 16, [PHONE_CPU_SLOWDOWN]: 50 };
 const DEMO = { email: 'demo@corlune.test', password: 'corlune-demo' };
 const BANK_TITLE = 'Numerical Reasoning';
 const LETTERS = 'abcdefghij';
@@ -75,6 +79,7 @@ export async function nextQuestionFigures(
     standIn: true,
     beforeOpen: (page) => {
       void allowPageFunctions(page);
+      if (planted('heavy-press')) void page.addInitScript({ content: busyListener('pointerup', 60) });
       page.on('response', (response: Response) => {
         const path = new URL(response.url()).pathname;
         if (!/^\/wp-json\/api\/exams\/[^/]+\/(start|submit)$/.test(path) || !response.ok()) return;
@@ -85,7 +90,7 @@ export async function nextQuestionFigures(
   const { page } = journey;
   const submit = () => page.getByRole('button', { name: 'Submit answer' });
   const next = () => journey.shown('exams.session.bar').getByRole('button', { name: 'Next question' });
-  const presses: { inDom: number; drawn: number }[] = [];
+  const presses: Record<number, { inDom: number; drawn: number }[]> = { 1: [], [PHONE_CPU_SLOWDOWN]: [] };
   let skipped = 0;
   try {
     await journey.shown('tabs.exams').waitFor({ timeout: 60_000 });
@@ -103,7 +108,8 @@ export async function nextQuestionFigures(
       .click();
     await submit().waitFor();
 
-    for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
+    /** One question answered, its reply in, then "Next question" pressed at `rate`; null when unseen. */
+    const press = async (rate: number) => {
       const current = replies[replies.length - 1];
       await answerWrongly(journey, current);
       const answered = replies.length;
@@ -121,48 +127,72 @@ export async function nextQuestionFigures(
       // (no locator queries, polling on a timer) until the marks are in: the page's thread is the app's.
       const button = (await next().boundingBox())!;
       await armMarks(page, fragment);
-      await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
-      const marks = await page
-        .waitForFunction(
-          () => {
-            const { __benchMarks: marks } = window as unknown as {
-              __benchMarks: { press?: number; inDom?: number; drawn?: number };
-            };
-            return marks.drawn === undefined ? null : marks;
-          },
-          null,
-          { timeout: sameText ? 500 : 10_000, polling: 100 },
-        )
-        .then((handle) => handle.jsonValue())
-        .catch(() => null);
+      const marks = await withCpuSlowed(page, rate, async () => {
+        await page.mouse.click(button.x + button.width / 2, button.y + button.height / 2);
+        return page
+          .waitForFunction(
+            () => {
+              const { __benchMarks: marks } = window as unknown as {
+                __benchMarks: { press?: number; inDom?: number; drawn?: number };
+              };
+              return marks.drawn === undefined ? null : marks;
+            },
+            null,
+            { timeout: sameText ? 500 : 10_000, polling: 100 },
+          )
+          .then((handle) => handle.jsonValue())
+          .catch(() => null);
+      });
       await submit().waitFor();
-      if (marks === null) {
-        // The same text again: the page may keep its node, so no addition marks the new question.
-        skipped += 1;
-        continue;
-      }
-      if (round >= WARMUP) {
-        presses.push({ inDom: marks.inDom! - marks.press!, drawn: marks.drawn! - marks.press! });
-      }
+      // The same text again: the page may keep its node, so no addition marks the new question.
+      if (marks === null) skipped += 1;
+      return marks && { inDom: marks.inDom! - marks.press!, drawn: marks.drawn! - marks.press! };
+    };
+
+    for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
+      const [full, slowed] = await pair(
+        round,
+        () => press(1),
+        () => press(PHONE_CPU_SLOWDOWN),
+      );
+      if (round < WARMUP) continue;
+      if (full) presses[1].push(full);
+      if (slowed) presses[PHONE_CPU_SLOWDOWN].push(slowed);
     }
   } finally {
     await journey.close();
   }
+  const slowed = presses[PHONE_CPU_SLOWDOWN];
   report(
-    `exam session in the web build: ${presses.length} presses of "Next question" with the reply already ` +
-      `there, after ${WARMUP} warm-up presses` +
+    `exam session in the web build: ${presses[1].length} presses of "Next question" at 1× and ` +
+      `${slowed.length} with the CPU slowed ${PHONE_CPU_SLOWDOWN}×, alternating, each with the reply already ` +
+      `there, after ${WARMUP} warm-up rounds` +
       (skipped > 0 ? `; ${skipped} skipped (the next question had the same text)` : ''),
   );
+  const drawn = (list: { drawn: number }[]) => list.map((press) => press.drawn);
+  const inDom = (list: { inDom: number }[]) => list.map((press) => press.inDom);
   return [
     figureRow(
-      'exam session: Next question pressed → next question drawn',
-      presses.map((press) => press.drawn),
-      TARGET_MS,
+      'exam session: Next question pressed → next question drawn, 1×',
+      drawn(presses[1]),
+      TARGETS[1],
       ' ms',
     ),
     figureRow(
-      'exam session: Next question pressed → its text in the DOM',
-      presses.map((press) => press.inDom),
+      `exam session: Next question pressed → next question drawn, ${PHONE_CPU_SLOWDOWN}× CPU`,
+      drawn(slowed),
+      TARGETS[PHONE_CPU_SLOWDOWN],
+      ' ms',
+    ),
+    figureRow(
+      'exam session: Next question pressed → its text in the DOM, 1×',
+      inDom(presses[1]),
+      null,
+      ' ms',
+    ),
+    figureRow(
+      `exam session: Next question pressed → its text in the DOM, ${PHONE_CPU_SLOWDOWN}× CPU`,
+      inDom(slowed),
       null,
       ' ms',
     ),

@@ -1,28 +1,21 @@
-// Web start-up benchmark, in Debian Chromium: a warm start of the app's web export with a 5 MB saved
-// state (the persistence benchmark's state, sealed by the app's own persistence under a key the page
-// is given) against a blank Expo web app of our own (bench/blank, exported with the same Expo), on
-// the same machine, served alike (scripts kept by the browser, the page asked for anew, no network
-// for the web service). Both are measured the same way, in alternating rounds after warm-up loads:
-// from the navigation to the first frame that shows a known text (the first interview article's
-// title in the app, the blank app's one text): the text in the DOM, then that frame drawn. The first
-// contentful paint of each is shown beside. Run alone with `npm run bench:startup`; `startupFigures()`
-// gives the rows.
-import './support/webPlatform';
-
-import type { BrowserContext } from 'playwright-core';
+// Web start-up benchmark, in Debian Chromium: a warm start of the app's web export with a saved record
+// of 1, 5 and 20 MB (the persistence benchmark's state with fewer or more questions, saved by the app's
+// own store: bench/support/webRecord.ts) against a blank Expo web app of our own (bench/blank, exported
+// with the same Expo), on the same machine, served alike (scripts kept by the browser, the page asked
+// for anew, no network for the web service). Both are measured the same way, in alternating rounds
+// after warm-up loads: from the navigation to the first frame that shows a known text (the first
+// interview article's title in the app, the blank app's one text): the text in the DOM, then that frame
+// drawn. At 1× (the target) and with the CPU slowed 4× for both (reported). The first contentful paint
+// of each is shown beside. Run alone with `npm run bench:startup`; `startupFigures()` gives the rows.
+import type { Browser, BrowserContext } from 'playwright-core';
 
 import { launchChromium } from '../e2e/support/browser';
 import { phoneViewport } from '../e2e/harness';
-import { secretBoxFromKey } from '../src/platform/secretBox.web';
-import { APP_DATABASE } from '../src/platform/indexedDb';
-import { memoryUnitStore } from '../src/state/memoryStorage';
-import { restoreState } from '../src/state/rootReducer';
-import { makeStore } from '../src/state/store';
-import { benchState } from './support/benchState';
+import { PHONE_CPU_SLOWDOWN, slowCpu } from './support/cpu';
 import { figureRow, printFigures, type FigureRow } from './support/figures';
+import { planted } from './support/plants';
 import { pair } from './support/rounds';
 import {
-  allowPageFunctions,
   appExport,
   blankExport,
   drawnTimes,
@@ -31,103 +24,38 @@ import {
   type CachingServer,
   type Drawn,
 } from './support/webBench';
+import { seedWebRecord, webRecord, type WebRecord } from './support/webRecord';
 
-const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 9);
+const ROUNDS: Record<number, number> = { 1: Number(process.env.BENCH_ROUNDS ?? 9), [PHONE_CPU_SLOWDOWN]: 5 };
 const WARMUP = 2;
 const TARGET = 2.5;
+const RECORD_MB = [1, 5, 20];
 const BLANK_TEXT = 'Blank Expo app';
 
-interface SavedRecord {
-  key: string;
-  generation: number;
-  /** Each unit's name, phase, generation and sealed bytes (base64). */
-  units: [string, number, number, string][];
-  bytes: number;
-  firstArticle: string;
+/** The record nearest `mb` MB (within 5 %, or the third try): the question count scaled to fit. */
+async function recordOf(mb: number): Promise<WebRecord> {
+  // The benchmark state's own count (a record of about 6 MB) to start from.
+  let questions = 4200;
+  let record = await webRecord(questions);
+  for (let tries = 0; tries < 3 && Math.abs(record.bytes / (mb * 1e6) - 1) > 0.05; tries += 1) {
+    questions = Math.max(1, Math.round((questions * mb * 1e6) / record.bytes));
+    record = await webRecord(questions);
+  }
+  return record;
 }
 
-const base64 = (bytes: Uint8Array) => Buffer.from(bytes).toString('base64');
-
-/** The benchmark state saved by the app's own persistence, and the raw key it is sealed with. */
-async function savedRecord(): Promise<SavedRecord> {
-  const key = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, true, ['encrypt', 'decrypt']);
-  const record = memoryUnitStore();
-  const made = makeStore({ record, key: async () => secretBoxFromKey(key) });
-  await made.persistor.restored;
-  const state = benchState();
-  made.store.dispatch(restoreState(state));
-  await made.teardown();
-  const { generation, units: stored } = await record.read();
-  const units = stored.map(({ name, phase, generation: written, sealed }): SavedRecord['units'][number] => [
-    name,
-    phase,
-    written,
-    base64(sealed!),
-  ]);
-  const bytes = stored.reduce((sum, unit) => sum + unit.sealed!.length, 0);
-  const raw = new Uint8Array(await crypto.subtle.exportKey('raw', key));
-  return {
-    key: base64(raw),
-    generation,
-    units,
-    bytes,
-    firstArticle: state.interviewArticles.articles[0].title,
-  };
-}
-
-/** Puts the record and its key where the app's web build keeps them, from a page of its origin. */
-async function seed(context: BrowserContext, origin: string, record: SavedRecord): Promise<void> {
-  const page = await context.newPage();
-  await allowPageFunctions(page);
-  await page.route(`${origin}/bench-seed`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
-  );
-  await page.goto(`${origin}/bench-seed`);
-  // The database laid out as the app lays it out (its own description of it), the record "root" in it.
-  await page.evaluate(
-    async ({ key, generation, units, layout }) => {
-      const decode = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open(layout.name, layout.version);
-        request.onupgradeneeded = () => {
-          for (const [name, { keyPath, indexes = {} }] of Object.entries(layout.stores)) {
-            const store = request.result.createObjectStore(
-              name,
-              keyPath === undefined ? undefined : { keyPath },
-            );
-            for (const [index, path] of Object.entries(indexes)) store.createIndex(index, path);
-          }
-        };
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const cryptoKey = await crypto.subtle.importKey('raw', decode(key), 'AES-GCM', false, [
-        'encrypt',
-        'decrypt',
-      ]);
-      const transaction = db.transaction(['keys', 'units', 'generations'], 'readwrite');
-      transaction.objectStore('keys').put(cryptoKey, 'stateKey');
-      transaction.objectStore('generations').put({ record: 'root', generation });
-      for (const [name, phase, written, sealed] of units) {
-        transaction
-          .objectStore('units')
-          .put({ record: 'root', name, phase, generation: written, sealed: decode(sealed) });
-      }
-      await new Promise<void>((resolve, reject) => {
-        transaction.oncomplete = () => resolve();
-        transaction.onerror = () => reject(transaction.error);
-      });
-      db.close();
-    },
-    { ...record, layout: APP_DATABASE },
-  );
-  await page.close();
-}
-
-/** One load in a new tab of the same browser profile: the times until `text` is drawn. */
-async function load(context: BrowserContext, server: CachingServer, text: string): Promise<Drawn> {
+/** One load in a new tab of the same browser profile at `rate`: the times until `text` is drawn. */
+async function load(
+  context: BrowserContext,
+  server: CachingServer,
+  text: string,
+  rate: number,
+  plant?: string,
+): Promise<Drawn> {
   const page = await context.newPage();
   try {
+    await slowCpu(page, rate);
+    if (plant) await page.addInitScript({ content: plant });
     await watchForText(page, text);
     await page.goto(server.origin);
     return await drawnTimes(page);
@@ -136,52 +64,99 @@ async function load(context: BrowserContext, server: CachingServer, text: string
   }
 }
 
+interface Sides {
+  app: Drawn[];
+  blank: Drawn[];
+}
+
+/** Alternating rounds at 1× and 4×, in one fresh browser profile holding `record`. */
+async function measureRecord(browser: Browser, app: CachingServer, blank: CachingServer, record: WebRecord) {
+  const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
+  const times: Record<number, Sides> = {
+    1: { app: [], blank: [] },
+    [PHONE_CPU_SLOWDOWN]: { app: [], blank: [] },
+  };
+  // Planted: a second of work in the app's page before its scripts run.
+  const plant = planted('slow-launch')
+    ? 'const end = performance.now() + 1000; while (performance.now() < end) {}'
+    : undefined;
+  try {
+    await seedWebRecord(context, app.origin, record);
+    const most = Math.max(...Object.values(ROUNDS));
+    for (let round = 0; round < WARMUP + most; round += 1) {
+      for (const rate of [1, PHONE_CPU_SLOWDOWN]) {
+        if (round >= WARMUP + ROUNDS[rate]) continue;
+        const [ours, theirs] = await pair(
+          round,
+          () => load(context, app, record.firstArticle, rate, plant),
+          () => load(context, blank, BLANK_TEXT, rate),
+        );
+        if (round < WARMUP) continue;
+        times[rate].app.push(ours);
+        times[rate].blank.push(theirs);
+      }
+    }
+  } finally {
+    await context.close();
+  }
+  return times;
+}
+
+function rowsOf(mb: number, rate: number, sides: Sides): FigureRow[] {
+  const at = `${mb} MB record, ${rate === 1 ? '1×' : `${rate}× CPU`}`;
+  const drawn = (list: Drawn[]) => list.map((time) => time.drawn);
+  const paints = (list: Drawn[]) =>
+    list.map((time) => time.firstContentfulPaint).filter((time): time is number => time !== null);
+  const ratio = drawn(sides.app).map((ms, i) => ms / sides.blank[i].drawn);
+  return [
+    figureRow(
+      `web start-up, ${at}: cached articles drawn / blank Expo app drawn`,
+      ratio,
+      rate === 1 ? TARGET : null,
+    ),
+    figureRow(`web start-up, ${at}: app, cached articles drawn`, drawn(sides.app), null, ' ms'),
+    figureRow(
+      `web start-up, ${at}: app, articles in the DOM`,
+      sides.app.map((time) => time.inDom),
+      null,
+      ' ms',
+    ),
+    figureRow(`web start-up, ${at}: app, first contentful paint`, paints(sides.app), null, ' ms'),
+    figureRow(`web start-up, ${at}: blank Expo app, text drawn`, drawn(sides.blank), null, ' ms'),
+    figureRow(
+      `web start-up, ${at}: blank Expo app, first contentful paint`,
+      paints(sides.blank),
+      null,
+      ' ms',
+    ),
+  ];
+}
+
 export async function startupFigures(report: (line: string) => void = () => undefined): Promise<FigureRow[]> {
-  const [appDir, blank, record] = await Promise.all([appExport(), blankExport(), savedRecord()]);
+  const [appDir, blank] = await Promise.all([appExport(), blankExport()]);
   const app = await serveCaching(appDir);
   const empty = await serveCaching(blank.dir);
   const browser = await launchChromium();
-  const times = { app: [] as Drawn[], blank: [] as Drawn[] };
+  const rows: FigureRow[] = [];
   try {
-    // One browser profile for both: each origin keeps its own scripts and (for the app) its record.
-    const context = await browser.newContext({ viewport: phoneViewport, deviceScaleFactor: 2 });
-    await seed(context, app.origin, record);
-    for (let round = 0; round < WARMUP + ROUNDS; round += 1) {
-      const [ours, theirs] = await pair(
-        round,
-        () => load(context, app, record.firstArticle),
-        () => load(context, empty, BLANK_TEXT),
+    for (const mb of RECORD_MB) {
+      const record = await recordOf(mb);
+      const times = await measureRecord(browser, app, empty, record);
+      report(
+        `warm start with a saved record of ${(record.bytes / 1e6).toFixed(2)} MB vs a blank Expo web app: ` +
+          `${ROUNDS[1]} rounds at 1× and ${ROUNDS[PHONE_CPU_SLOWDOWN]} at ${PHONE_CPU_SLOWDOWN}× after ${WARMUP} ` +
+          'warm-up loads each, the sides alternating, in a fresh browser profile',
       );
-      if (round < WARMUP) continue;
-      times.app.push(ours);
-      times.blank.push(theirs);
+      for (const rate of [1, PHONE_CPU_SLOWDOWN]) rows.push(...rowsOf(mb, rate, times[rate]));
     }
   } finally {
     await browser.close();
     await Promise.all([app.close(), empty.close()]);
     blank.remove();
   }
-  report(
-    `warm start with a saved record of ${(record.bytes / 1e6).toFixed(2)} MB (${record.units.length} units) ` +
-      `vs a blank Expo web app; ${ROUNDS} rounds after ${WARMUP} warm-up loads each, alternating`,
-  );
-  const drawn = (list: Drawn[]) => list.map((time) => time.drawn);
-  const paints = (list: Drawn[]) =>
-    list.map((time) => time.firstContentfulPaint).filter((time): time is number => time !== null);
-  const ratio = drawn(times.app).map((ms, i) => ms / times.blank[i].drawn);
-  return [
-    figureRow('web start-up: cached articles drawn / blank Expo app drawn', ratio, TARGET),
-    figureRow('web start-up: app, cached articles drawn', drawn(times.app), null, ' ms'),
-    figureRow(
-      'web start-up: app, articles in the DOM',
-      times.app.map((time) => time.inDom),
-      null,
-      ' ms',
-    ),
-    figureRow('web start-up: blank Expo app, text drawn', drawn(times.blank), null, ' ms'),
-    figureRow('web start-up: app, first contentful paint', paints(times.app), null, ' ms'),
-    figureRow('web start-up: blank Expo app, first contentful paint', paints(times.blank), null, ' ms'),
-  ];
+  // The ratios first, the times they are made of after them.
+  const isRatio = (row: FigureRow) => row.unit === '×';
+  return [...rows.filter(isRatio), ...rows.filter((row) => !isRatio(row))];
 }
 
 if (require.main === module) {

@@ -1,5 +1,8 @@
-// `npm run bench:bundle`: exports the web build, prints its gzipped JavaScript and the ten biggest packages in
-// it, and gives its figures as rows for a table of every benchmark (`bundleFigures`).
+// `npm run bench:bundle`: exports the web build and gives its figures as rows for a table of every
+// benchmark (`bundleFigures`): the JavaScript the page asks for before its first tab is drawn, gzipped
+// (found in the browser: bench/support/firstTab.ts; the page's inline scripts count too, the service
+// worker does not: the page never runs it), beside every script of the export; then the ten biggest
+// packages in it.
 //
 // Package sizes come from the source map: every minified byte belongs to the source file its mapping names.
 // A package's gzipped size is its own code compressed on its own, so the column does not add up to the total.
@@ -8,12 +11,13 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { figureRow, printFigures, type FigureRow } from '../bench/support/figures';
+import { figureRow, printFigures, unmeasuredRow, type FigureRow } from '../bench/support/figures';
+import { scriptsBeforeFirstTab } from '../bench/support/firstTab';
 import { expoExport } from './expoExport';
 import { SERVICE_WORKER_FILE } from './expoExportServiceWorker';
 
-/** At most this many kB (1000 bytes) of gzipped JavaScript, as Expo counts sizes. */
-export const GZIP_TARGET_KB = 600;
+/** At most this many kB (1000 bytes, as Expo counts sizes) of gzipped JavaScript before the first tab. */
+export const FIRST_TAB_TARGET_KB = 350;
 
 const settings = { EXPO_PUBLIC_SITE_ORIGIN: 'https://corlune.example' };
 
@@ -30,9 +34,19 @@ export interface BundleSize {
   packages: PackageSize[];
   /** The export's service worker, gzipped: fetched by the browser once the page has loaded. */
   serviceWorkerGzipBytes: number | null;
+  /** The JavaScript the page asked for before its first tab was drawn, when a browser looked. */
+  firstTab?: PageScripts;
+}
+
+export interface PageScripts {
+  files: { path: string; gzipBytes: number }[];
+  /** The page's own inline scripts, gzipped. */
+  inlineGzipBytes: number;
+  gzipBytes: number;
 }
 
 const gzipped = (text: string | Buffer) => gzipSync(text, { level: 9 }).length;
+const kB = (bytes: number) => bytes / 1000;
 
 const BASE64 = new Map(
   [...'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'].map((c, i) => [c, i]),
@@ -131,23 +145,69 @@ export function measureBundle(exportDir: string): BundleSize {
   return { bytes, gzipBytes, packages, serviceWorkerGzipBytes };
 }
 
-/** Exports the web build (a release build with fixed settings) and measures it. */
-export async function exportAndMeasure(): Promise<BundleSize> {
+/**
+ * The gzipped JavaScript of the scripts at `paths` (the page's addresses, files of the export) and of
+ * the page's inline scripts. The service worker is no page script, whatever asked for it.
+ */
+export function pageScripts(exportDir: string, paths: string[]): PageScripts {
+  const files = [...new Set(paths)]
+    .filter((path) => path !== `/${SERVICE_WORKER_FILE}`)
+    .map((path) => {
+      const file = join(exportDir, ...decodeURIComponent(path).split('/').filter(Boolean));
+      if (!file.startsWith(exportDir) || !existsSync(file))
+        throw new Error(`no file of the export at ${path}`);
+      return { path, gzipBytes: gzipped(readFileSync(file)) };
+    });
+  const page = readFileSync(join(exportDir, 'index.html'), 'utf8');
+  const inline = [...page.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/gi)]
+    .map((match) => match[1])
+    .filter((code) => code.trim() !== '');
+  const inlineGzipBytes = inline.length === 0 ? 0 : gzipped(inline.join('\n'));
+  const gzipBytes = files.reduce((sum, file) => sum + file.gzipBytes, inlineGzipBytes);
+  return { files, inlineGzipBytes, gzipBytes };
+}
+
+/** Exports the web build (a release build with fixed settings) and measures it, in a browser too. */
+export async function exportAndMeasure(
+  report: (line: string) => void = () => undefined,
+): Promise<BundleSize> {
   const dir = mkdtempSync(join(tmpdir(), 'corlune-bundle-'));
   try {
     await expoExport({ platform: 'web', outputDir: dir, settings, sourceMaps: true });
-    return measureBundle(dir);
+    const size = measureBundle(dir);
+    const seen = await scriptsBeforeFirstTab(dir);
+    const firstTab = pageScripts(dir, seen.paths);
+    report(
+      `first tab drawn ${seen.drawnMs.toFixed(0)} ms after the navigation of a first visit; scripts asked for ` +
+        `before it: ${firstTab.files.map((file) => `${file.path} (${kB(file.gzipBytes).toFixed(1)} kB gz)`).join(', ')}` +
+        (firstTab.inlineGzipBytes > 0
+          ? `, inline scripts ${kB(firstTab.inlineGzipBytes).toFixed(1)} kB gz`
+          : '') +
+        `; later: ${seen.later.length === 0 ? 'none' : seen.later.join(', ')}`,
+    );
+    return { ...size, firstTab };
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }
 }
 
-const kB = (bytes: number) => bytes / 1000;
-
 export function bundleRows(size: BundleSize): FigureRow[] {
   const rows = [
-    figureRow('web bundle: JavaScript, gzipped', [kB(size.gzipBytes)], GZIP_TARGET_KB, ' kB'),
-    figureRow('web bundle: JavaScript, minified', [kB(size.bytes)], null, ' kB'),
+    size.firstTab
+      ? figureRow(
+          'web JavaScript asked for before the first tab is drawn, gzipped',
+          [kB(size.firstTab.gzipBytes)],
+          FIRST_TAB_TARGET_KB,
+          ' kB',
+        )
+      : unmeasuredRow(
+          'web JavaScript asked for before the first tab is drawn, gzipped',
+          FIRST_TAB_TARGET_KB,
+          ' kB',
+          'no browser looked',
+        ),
+    figureRow('web bundle: every script of the export, gzipped', [kB(size.gzipBytes)], null, ' kB'),
+    figureRow('web bundle: every script of the export, minified', [kB(size.bytes)], null, ' kB'),
   ];
   if (size.serviceWorkerGzipBytes !== null) {
     rows.push(
@@ -179,7 +239,7 @@ function printPackages(size: BundleSize, count: number): void {
 }
 
 if (require.main === module) {
-  exportAndMeasure().then(
+  exportAndMeasure(console.log).then(
     (size) => {
       printFigures(bundleRows(size));
       printPackages(size, 10);

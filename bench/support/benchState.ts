@@ -1,5 +1,6 @@
 // The state the persistence benchmark saves: an interview slice of about 5 MB (4200 questions with
-// their contents in 14 banks of 300) and the other slices of a well-used install.
+// their contents in 14 banks of 300) and the other slices of a well-used install. Fewer or more
+// questions make a smaller or bigger record of the same kind.
 import { InterviewQuestionStatus } from '../../src/api/records';
 import { initialRootState, type RootState } from '../../src/state/rootReducer';
 
@@ -70,13 +71,13 @@ export function oneBankState(questions: number): RootState {
   };
 }
 
-export function benchState(): RootState {
+export function benchState(questions = QUESTIONS): RootState {
   const state = initialRootState();
   const iq = state.interviewQuestions;
   const content: typeof iq.content = {};
   const contentLastUpdated: Record<string, number> = {};
   const byBank = new Map<string, { id: number; title: string; status: string; category: string }[]>();
-  for (let id = 1; id <= QUESTIONS; id += 1) {
+  for (let id = 1; id <= questions; id += 1) {
     const title = `Question ${id}`;
     content[id] = {
       id,
@@ -147,7 +148,7 @@ export function benchState(): RootState {
         title: bank,
         image: `https://example.org/${bank}.png`,
         complete: 0,
-        total: QUESTIONS / BANKS,
+        total: byBank.get(bank)!.length,
       })),
       subscriptionsLastUpdated: 1_700_000_000_000,
       categories,
