@@ -29,6 +29,16 @@ const BENCHMARKS: { name: string; script: string; browser?: boolean }[] = [
 // Longer than any benchmark takes on this machine; one that hangs must not hold the rest back.
 const TIME_LIMIT_MS = Number(process.env.BENCH_TIME_LIMIT_S ?? 900) * 1000;
 
+// The benchmark running now: its process group, so a time limit or a Ctrl-C stops all it started.
+let running: number | undefined;
+let stopped = false;
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    stopped = true;
+    if (running !== undefined) process.kill(-running, signal);
+  });
+}
+
 /** Runs one benchmark's npm script in a process group of its own; resolves with how it ended. */
 function run(
   script: string,
@@ -36,6 +46,7 @@ function run(
 ): Promise<{ exitCode: number | null; timedOut: boolean }> {
   return new Promise((resolve) => {
     const child = spawn('npm', ['run', '--silent', script], { env, stdio: 'inherit', detached: true });
+    running = child.pid;
     let timedOut = false;
     const limit = setTimeout(() => {
       timedOut = true;
@@ -44,6 +55,7 @@ function run(
     }, TIME_LIMIT_MS);
     child.on('exit', (code) => {
       clearTimeout(limit);
+      running = undefined;
       resolve({ exitCode: code, timedOut });
     });
   });
@@ -84,6 +96,7 @@ async function main() {
       env.E2E_WEB_DIR = web;
     }
     for (const bench of chosen) {
+      if (stopped) break;
       console.log(`\n── ${bench.name} (npm run ${bench.script}); machine: ${machineLoad()} ──`);
       const file = join(scratch, `${bench.name}.rows`);
       const began = Date.now();

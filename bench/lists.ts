@@ -2,8 +2,9 @@
 // interview banks of 300, 1,000 and 10,000 questions it adds on request (server/seed/bigBanks.ts):
 //  - scroll: a fling at a steady 3,000 px/s down the bank's question list (turning at its ends), for
 //    250 frames; each frame's length is the time between its animation frame callbacks, and a frame
-//    over 50 ms (more than three of the display's refreshes) is one the eye sees stop. At 1× and with the CPU slowed 4× (Chromium's own throttle),
-//    in alternating rounds.
+//    over 50 ms (more than three of the display's refreshes) is one the eye sees stop. At 1× and with
+//    the CPU slowed 4× (Chromium's own throttle), in alternating rounds; a slowed run that has not
+//    drawn its 250 frames in 20 s stops there (its share of long frames is what counts).
 //  - jump: the End key held on the list (a first press, then the keyboard's repeat every 50 ms, as
 //    long as the last row is not drawn), from the first key press to the frame that draws the last
 //    question's row inside the list; given up after 10 s (the figure is then at least that).
@@ -22,6 +23,8 @@ import { allowPageFunctions } from './support/webBench';
 
 const SIZES = [300, 1000, 10_000];
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 5);
+// Slowed rounds take up to SCROLL_LIMIT_MS each: fewer of them, alternating with the first 1× ones.
+const SLOWED_ROUNDS = Math.min(ROUNDS, 3);
 const FRAMES = 250;
 const LONG_FRAME_MS = 50;
 // Frames start on the display's refresh (every 16.7 ms), so a frame of three refreshes measures 50 ms
@@ -29,7 +32,7 @@ const LONG_FRAME_MS = 50;
 const JITTER_MS = 1;
 const SPEED_PX_PER_S = 3000;
 // A scroll run that has not drawn its frames by then is cut: its share of long frames is still known.
-const SCROLL_LIMIT_MS = 30_000;
+const SCROLL_LIMIT_MS = 20_000;
 const JUMP_LIMIT_MS = 10_000;
 const KEY_REPEAT_MS = 50;
 const DEMO = { email: 'demo@corlune.test', password: 'corlune-demo' };
@@ -222,6 +225,10 @@ export async function listFigures(report: (line: string) => void = () => undefin
         return run;
       };
       for (let round = 0; round < ROUNDS; round += 1) {
+        if (round >= SLOWED_ROUNDS) {
+          scrolls[1].push(await scrollAt(1)());
+          continue;
+        }
         const [full, slowed] = await pair(round, scrollAt(1), scrollAt(PHONE_CPU_SLOWDOWN));
         scrolls[1].push(full);
         scrolls[PHONE_CPU_SLOWDOWN].push(slowed);
@@ -234,7 +241,7 @@ export async function listFigures(report: (line: string) => void = () => undefin
       const bank = `bank of ${size.toLocaleString('en-GB')}`;
       const slowed = scrolls[PHONE_CPU_SLOWDOWN];
       report(
-        `${bank}: ${ROUNDS} scroll rounds at 1× and ${PHONE_CPU_SLOWDOWN}× alternating ` +
+        `${bank}: ${ROUNDS} scroll rounds at 1× and ${SLOWED_ROUNDS} at ${PHONE_CPU_SLOWDOWN}×, alternating ` +
           `(frames drawn: ${scrolls[1].map((run) => run.frames)} / ${slowed.map((run) => run.frames)}), ` +
           `${ROUNDS} jumps; the bank opened anew for each`,
       );
