@@ -1,9 +1,11 @@
 import type { ExpoConfig } from 'expo/config';
 
+import { APP_SCHEME } from './src/appScheme.ts';
+
 const config: ExpoConfig = {
   name: 'Corlune',
   slug: 'corlune',
-  scheme: 'corlune',
+  scheme: APP_SCHEME,
   version: '1.0.0',
   orientation: 'portrait',
   icon: './assets/icon.png',

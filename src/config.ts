@@ -1,5 +1,6 @@
 // Every build-time setting of the app. Values come from EXPO_PUBLIC_* variables (inlined by the
 // bundler); the defaults point at the local stand-in web service for development.
+import { APP_SCHEME } from './appScheme';
 
 const env = {
   siteOrigin: process.env.EXPO_PUBLIC_SITE_ORIGIN,
@@ -140,7 +141,7 @@ export const baseUrl: string = checkBaseUrl(env.baseUrl ?? `${webOrigin}/wp-json
 export const timeoutMs = 30000;
 
 /** The app's own deep link, handed to the lost-password page as the address to return to. */
-export const appLink = 'corlune://app';
+export const appLink = `${APP_SCHEME}://app`;
 
 export const externalLinks = {
   privacy: env.privacyUrl ?? `${webOrigin}/privacy-policy/`,

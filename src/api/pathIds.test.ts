@@ -1,5 +1,5 @@
 import type { ApiClient } from './client';
-import { hasVanishingSegment } from './request';
+import { hasVanishingSegment } from './pathIds';
 import { json, withFixtureServer } from './testing/fixtureServer';
 import { TOKEN } from './testing/tokens';
 import { InterviewQuestionStatus } from './records';

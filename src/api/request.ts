@@ -1,6 +1,7 @@
 // One exchange with the web service: address, bearer header, time-out and the reply read into an
 // ApiResult. The token refresh on a 401 sits on top of this, in apiCall.
 import { isRecord, isText } from './json';
+import { hasVanishingSegment } from './pathIds';
 import { hostOf, type RequestQueue } from './requestQueue';
 import { withTimeLimit } from './timeLimit';
 import type { ApiFailure, ApiRequestData, ApiResult, AuthToken } from './types';
@@ -68,19 +69,6 @@ function withBearer(requestData: ApiRequestData | undefined, authToken: AuthToke
   );
   headers.Authorization = `Bearer ${authToken.accessToken}`;
   return { ...requestData, headers };
-}
-
-// The URL parser drops "." and ".." segments (also as "%2e") and an empty id leaves "//": either way an
-// id from the server would take the request, bearer token and all, to another route.
-const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
-
-/** True when a segment of the path (before any query) would vanish or merge on the way out. */
-export function hasVanishingSegment(url: string): boolean {
-  const [path] = url.split(/[?#]/, 1);
-  return path
-    .split('/')
-    .slice(1)
-    .some((segment) => segment === '' || DOT_SEGMENT.test(segment));
 }
 
 const badPath = () => failure('bad-request', 'The request was not sent: an id in its path is empty or a dot');

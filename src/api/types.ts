@@ -43,5 +43,13 @@ export interface ApiRequestData {
   body?: string;
 }
 
-/** The kind of blog article: a path segment of the article calls. */
-export type ArticleKind = 'interviews' | 'exams';
+/**
+ * The side of the app an article belongs to: a path segment of the article calls, the `type` of the
+ * article pages, and the tab whose front page lists it beside that side's question banks.
+ */
+export const ARTICLE_KINDS = ['interviews', 'exams'] as const;
+export type ArticleKind = (typeof ARTICLE_KINDS)[number];
+
+export function isArticleKind(value: unknown): value is ArticleKind {
+  return ARTICLE_KINDS.includes(value as ArticleKind);
+}

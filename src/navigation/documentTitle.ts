@@ -1,23 +1,24 @@
 import type { DocumentTitleOptions, Route } from '@react-navigation/native';
 
 import { t, type TextKey } from '../i18n';
-import { AppRoute } from './routes';
+import { appRoutes } from './routes';
+import { isNavigator, type Routes } from './routeTree';
 
-// The titles of the pages that always show the same one. A tab (or the login stack) shown for the
-// first time is focused before its stack reports its first page.
-const fixedTitles: Partial<Record<string, TextKey>> = {
-  [AppRoute.InterviewsIndex]: 'interviews.title',
-  [AppRoute.InterviewsStack]: 'interviews.title',
-  [AppRoute.ExamsIndex]: 'exams.title',
-  [AppRoute.ExamsStack]: 'exams.title',
-  [AppRoute.CovidIndex]: 'covid.title',
-  [AppRoute.CovidStack]: 'covid.title',
-  [AppRoute.SettingsIndex]: 'settings.title',
-  [AppRoute.SettingsStack]: 'settings.title',
-  [AppRoute.Login]: 'auth.login.title',
-  [AppRoute.AuthStack]: 'auth.login.title',
-  [AppRoute.ArticleFilters]: 'interviews.articleFilters.title',
-};
+/**
+ * The headings of the pages that always show the same one. A stack has its first page's: a tab (or
+ * the login stack) shown for the first time is focused before its stack reports its first page.
+ */
+function fixedTitles(routes: Routes, titles = new Map<string, TextKey>()): Map<string, TextKey> {
+  for (const [name, route] of Object.entries(routes)) {
+    const first = isNavigator(route) ? Object.values(route.screens)[0] : route;
+    const title = isNavigator(first) ? undefined : first.title;
+    if (title !== undefined) titles.set(name, title);
+    if (isNavigator(route)) fixedTitles(route.screens, titles);
+  }
+  return titles;
+}
+
+const titles = fixedTitles(appRoutes.screens);
 
 /**
  * The browser tab's title: the open page's heading and the app's name. A page whose heading varies
@@ -27,7 +28,7 @@ export function documentTitle(
   options: { title?: unknown } | undefined,
   route: Pick<Route<string>, 'name'> | undefined,
 ): string {
-  const key = route ? fixedTitles[route.name] : undefined;
+  const key = route ? titles.get(route.name) : undefined;
   const shown = typeof options?.title === 'string' ? options.title.trim() : '';
   const page = key ? t(key) : shown;
   return page ? t('documentTitle.page', { page }) : t('documentTitle.app');

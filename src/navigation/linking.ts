@@ -6,8 +6,11 @@ import {
   type NavigationState,
 } from '@react-navigation/native';
 
+import { APP_SCHEME } from '../appScheme';
 import { webOrigin } from '../config';
-import { AppRoute, type ArticleKind, type RootStackParamList } from './routes';
+import type { AddressId } from './addressIds';
+import { AppRoute, appRoutes, type RootStackParamList } from './routes';
+import { isNavigator, pagesOf, type PageRoute, type Routes } from './routeTree';
 
 // Addresses of the pages: the app's own link scheme on phones, the address bar in browsers. An address
 // holds the ids that find the page's item in the store and nothing else: a title, a status or a star
@@ -16,99 +19,56 @@ import { AppRoute, type ArticleKind, type RootStackParamList } from './routes';
 
 type State = PartialState<NavigationState>;
 type Params = Record<string, unknown>;
+type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
+type AnyId = AddressId<unknown>;
 
-const articleKinds: readonly ArticleKind[] = ['interviews', 'exams'];
+const pages = pagesOf(appRoutes.screens);
 
-const toNumber = (value: string) => Number(value);
-const bankById = (id: string) => ({ id });
-const bankId = (bank: { id?: unknown } | undefined) => String(bank?.id ?? '');
+function pathConfig(route: PageRoute<object | undefined>) {
+  const ids = Object.entries((route.ids ?? {}) as Record<string, AnyId>);
+  const parse = ids.filter(([, id]) => id.parse).map(([name, id]) => [name, id.parse]);
+  const stringify = ids.filter(([, id]) => id.stringify).map(([name, id]) => [name, id.stringify]);
+  return {
+    path: route.path,
+    ...(route.alias && { alias: route.alias }),
+    ...(parse.length > 0 && {
+      parse: Object.fromEntries(parse) as Record<string, (value: string) => unknown>,
+    }),
+    ...(stringify.length > 0 && {
+      stringify: Object.fromEntries(stringify) as Record<string, (value: unknown) => string>,
+    }),
+  };
+}
 
-export const linkingConfig: NonNullable<LinkingOptions<RootStackParamList>['config']> = {
-  initialRouteName: AppRoute.Tabs,
-  screens: {
-    [AppRoute.Tabs]: {
-      initialRouteName: AppRoute.InterviewsStack,
-      screens: {
-        [AppRoute.InterviewsStack]: {
-          initialRouteName: AppRoute.InterviewsIndex,
-          screens: {
-            [AppRoute.InterviewsIndex]: { path: 'interviews', alias: [''] },
-            [AppRoute.InterviewQuestions]: {
-              path: 'interviews/:subscription',
-              parse: { subscription: bankById },
-              stringify: { subscription: bankId },
-            },
-          },
-        },
-        [AppRoute.ExamsStack]: {
-          initialRouteName: AppRoute.ExamsIndex,
-          screens: {
-            [AppRoute.ExamsIndex]: 'exams',
-            [AppRoute.ExamCategories]: {
-              path: 'exams/:subscription',
-              parse: { subscription: bankById },
-              stringify: { subscription: bankId },
-            },
-          },
-        },
-        [AppRoute.CovidStack]: { screens: { [AppRoute.CovidIndex]: 'covid' } },
-        [AppRoute.SettingsStack]: { screens: { [AppRoute.SettingsIndex]: 'settings' } },
-      },
-    },
-    [AppRoute.AuthStack]: { screens: { [AppRoute.Login]: 'login' } },
-    [AppRoute.CovidArticle]: { path: 'covid/:id', parse: { id: toNumber } },
-    [AppRoute.Article]: { path: 'articles/:type/:id', parse: { id: toNumber } },
-    [AppRoute.ArticleFilters]: 'articles/:type/filters',
-    [AppRoute.ExamQuestionSession]: 'exams/:subscriptionId/practice/:categoryId',
-    [AppRoute.InterviewQuestion]: {
-      path: 'interviews/:subscriptionId/questions/:questionId',
-      parse: { questionId: toNumber },
-    },
-  },
-};
+/** React Navigation's linking of a navigator: each starts at its first route, as the navigators do. */
+function navigatorConfig(routes: Routes): { initialRouteName: string; screens: Record<string, object> } {
+  const screens = Object.entries(routes).map(([name, route]) => [
+    name,
+    isNavigator(route) ? navigatorConfig(route.screens) : pathConfig(route),
+  ]);
+  return { initialRouteName: Object.keys(routes)[0], screens: Object.fromEntries(screens) };
+}
 
-const isId = (value: unknown) => typeof value === 'string' && value !== '' && value !== '.' && value !== '..';
-const isNumberId = (value: unknown) => typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
-const isKind = (value: unknown) => articleKinds.includes(value as ArticleKind);
-
-/** What an address must hold for each page; anything else opens the app at its start instead. */
-const validParams: Partial<Record<AppRoute, (params: Params) => boolean>> = {
-  [AppRoute.InterviewQuestions]: (p) => isId((p.subscription as Params | undefined)?.id),
-  [AppRoute.ExamCategories]: (p) => isId((p.subscription as Params | undefined)?.id),
-  [AppRoute.CovidArticle]: (p) => isNumberId(p.id),
-  [AppRoute.Article]: (p) => isKind(p.type) && isNumberId(p.id),
-  [AppRoute.ArticleFilters]: (p) => isKind(p.type),
-  [AppRoute.ExamQuestionSession]: (p) => isId(p.subscriptionId) && isId(p.categoryId),
-  [AppRoute.InterviewQuestion]: (p) => isId(p.subscriptionId) && isNumberId(p.questionId),
-};
+export const linkingConfig = navigatorConfig(appRoutes.screens) as unknown as LinkingConfig;
 
 /** The path part of an address: its query and fragment are never read. */
 const pathOnly = (address: string) => address.replace(/[?#].*$/s, '');
 
+/** Every id a page's address must hold passes its check; anything else opens the app at its start. */
 function allValid(state: State | undefined): boolean {
   return (state?.routes ?? []).every((route) => {
-    const check = validParams[route.name as AppRoute];
+    const ids = Object.entries((pages.get(route.name)?.ids ?? {}) as Record<string, AnyId>);
     const params = (route.params ?? {}) as Params;
-    return (!check || check(params)) && allValid(route.state as State | undefined);
+    return ids.every(([name, id]) => id.isValid(params[name])) && allValid(route.state as State | undefined);
   });
 }
 
 /** The address of the tab page a modal page opens over, so that closing a page rebuilt from its address lands there. */
 function pathUnder(name: string, params: Params): string | undefined {
-  const bank = encodeURIComponent(String(params.subscriptionId));
-  switch (name) {
-    case AppRoute.CovidArticle:
-      return '/covid';
-    case AppRoute.Article:
-    case AppRoute.ArticleFilters:
-      return params.type === 'exams' ? '/exams' : '/interviews';
-    case AppRoute.ExamQuestionSession:
-      return `/exams/${bank}`;
-    case AppRoute.InterviewQuestion:
-      return `/interviews/${bank}`;
-    default:
-      return undefined;
-  }
+  const over = pages.get(name)?.opensOver;
+  return over === undefined
+    ? undefined
+    : `/${over.replace(/:(\w+)/g, (_, id: string) => encodeURIComponent(String(params[id])))}`;
 }
 
 /** The navigation state for an address, or undefined (the start page) for one that names no valid page. */
@@ -137,7 +97,7 @@ export const getPathFromState: NonNullable<LinkingOptions<RootStackParamList>['g
 ) => pathOnly(defaultPathFromState(state, options));
 
 export const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: ['corlune://', webOrigin],
+  prefixes: [`${APP_SCHEME}://`, webOrigin],
   config: linkingConfig,
   getStateFromPath,
   getPathFromState,

@@ -3,8 +3,6 @@ import type { FlatList } from 'react-native';
 
 import type { CarouselSnapping } from './carouselSnapping.types';
 
-export type { CarouselSnapping } from './carouselSnapping.types';
-
 /** The scroll view snaps by itself: every slot is one interval, and a flick moves one slot. */
 export function useCarouselSnapping<T>(slotWidth: number, _leadingInset: number): CarouselSnapping<T> {
   const ref = useRef<FlatList<T>>(null);

@@ -3,8 +3,6 @@ import type { FlatList, ViewStyle } from 'react-native';
 
 import type { CarouselSnapping } from './carouselSnapping.types';
 
-export type { CarouselSnapping } from './carouselSnapping.types';
-
 // A mouse that moves less than this between press and release made a tap, not a drag.
 const DRAG_THRESHOLD_PX = 5;
 const SWIPE_FRACTION = 0.2;

@@ -1,7 +1,5 @@
 import type { CredentialFormProps, UseCredentialForm, UseFieldName } from './credentialForm.types';
 
-export type { CredentialFormProps } from './credentialForm.types';
-
 const NO_FORM: CredentialFormProps = {};
 
 // The phone's auto-fill goes by the fields' content types alone; there is no form to submit.

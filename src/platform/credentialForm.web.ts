@@ -3,8 +3,6 @@ import type { View } from 'react-native';
 
 import type { UseCredentialForm, UseFieldName } from './credentialForm.types';
 
-export type { CredentialFormProps } from './credentialForm.types';
-
 /**
  * A <form> around the fields is what the browser's password manager looks for to offer and save a
  * login. Submitted by itself, a form would load the page's address again with the fields in it (the

@@ -1,7 +1,5 @@
 import type { UseHiddenSubtree } from './hiddenSubtree.types';
 
-export type { HiddenSubtreeProps } from './hiddenSubtree.types';
-
 // Android leaves the whole subtree out of TalkBack; iOS leaves it out of VoiceOver.
 export const useHiddenSubtree: UseHiddenSubtree = (hidden) => ({
   'aria-hidden': hidden,

@@ -3,8 +3,6 @@ import type { View } from 'react-native';
 
 import type { UseHiddenSubtree } from './hiddenSubtree.types';
 
-export type { HiddenSubtreeProps } from './hiddenSubtree.types';
-
 // `inert` keeps Tab, presses and screen readers out of the whole subtree; react-native-web does not
 // pass the attribute on, so it is set on the element itself. aria-hidden says the same to tools that
 // read only that.

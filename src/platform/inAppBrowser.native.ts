@@ -3,8 +3,6 @@ import * as WebBrowser from 'expo-web-browser';
 
 import type { BrowserColours } from './inAppBrowser.types';
 
-export type { BrowserColours } from './inAppBrowser.types';
-
 /** Shows a web page in the in-app browser (a modal page over the app); rejects when there is none. */
 export async function openInAppBrowser(url: string, colours: BrowserColours): Promise<void> {
   await WebBrowser.openBrowserAsync(url, {

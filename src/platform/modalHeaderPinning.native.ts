@@ -2,8 +2,6 @@ import { Platform } from 'react-native';
 
 import type { ModalHeaderPinning } from './modalHeaderPinning.types';
 
-export type { ModalHeaderPinning } from './modalHeaderPinning.types';
-
 /** iOS follows its overscroll bounce; Android has none and pins a sticky child. */
 export const modalHeaderPinning: ModalHeaderPinning = Platform.OS === 'ios' ? 'shift' : 'sticky';
 

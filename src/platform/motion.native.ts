@@ -15,7 +15,7 @@ import type {
   WithTiming,
 } from './motion.types';
 
-export type { EasingFunction, ScrollHandler, SharedValue } from './motion.types';
+export type { ScrollHandler, SharedValue } from './motion.types';
 
 // Reanimated's own types are wider (animated styles, handler objects, any animatable value); the
 // app's components use the part the contract names.

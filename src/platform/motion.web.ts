@@ -12,7 +12,7 @@ import type {
   WithTiming,
 } from './motion.types';
 
-export type { EasingFunction, ScrollHandler, SharedValue } from './motion.types';
+export type { ScrollHandler, SharedValue } from './motion.types';
 
 // Browsers give scripts no UI thread, and reanimated's browser build is a quarter of the app's
 // script; here a shared value keeps its listeners, and a component whose animated style read it is

@@ -3,8 +3,6 @@ import type { View } from 'react-native';
 
 import type { PullToRefresh, PullToRefreshOptions } from './pullToRefresh.types';
 
-export type { PullToRefresh } from './pullToRefresh.types';
-
 /** How far a finger or a mouse pulls down from the top of the list before it refreshes. */
 export const PULL_DISTANCE_PX = 64;
 

@@ -4,8 +4,6 @@ import { Linking, Platform } from 'react-native';
 import { storePageAddresses } from './storePages';
 import type { OpenStorePage } from './storeRating.types';
 
-export type { StoreIds } from './storeRating.types';
-
 /**
  * The store page, not the in-app prompt: the page the app config names (expo-store-review), else the
  * store app (App Store on iOS, Google Play on Android) and, without it, the store's web page.

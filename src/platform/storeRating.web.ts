@@ -1,8 +1,6 @@
 import { storePageAddresses } from './storePages';
 import type { OpenStorePage } from './storeRating.types';
 
-export type { StoreIds } from './storeRating.types';
-
 const appleDevice = /iPhone|iPad|iPod|Macintosh/;
 
 /** A new tab with the store page of the browser's own kind of device; Google Play for all but Apple's. */

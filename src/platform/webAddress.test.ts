@@ -1,4 +1,18 @@
-import { webAddress } from './webAddress';
+import { addressScheme, webAddress } from './webAddress';
+
+test.each([
+  ['https://corlune.example/a', 'https:'],
+  ['MailTo:help@corlune.example', 'mailto:'],
+  [' \tJavaScript:alert(1)', 'javascript:'],
+  ['java\nscript:alert(1)', 'javascript:'],
+  ['corlune://app', 'corlune:'],
+  ['//corlune.example/a', undefined],
+  ['corlune.example', undefined],
+  ['\u00a0https://corlune.example', undefined],
+  [undefined, undefined],
+])('the scheme of %j reads %j, as a browser reads it', (text, scheme) => {
+  expect(addressScheme(text)).toBe(scheme);
+});
 
 describe('webAddress', () => {
   test.each([

@@ -4,8 +4,6 @@ import { WebView } from 'react-native-webview';
 import { playerPage } from './playerPage';
 import type { WebFrameProps } from './webFrame.types';
 
-export type { WebFrameProps } from './webFrame.types';
-
 const ANY_ORIGIN = ['*'];
 
 /** A web view hosting the player in a page of its own, based on the app's origin; videos play full screen. */

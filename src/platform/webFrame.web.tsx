@@ -2,8 +2,6 @@ import { View } from 'react-native';
 
 import type { WebFrameProps } from './webFrame.types';
 
-export type { WebFrameProps } from './webFrame.types';
-
 const frameStyle = { border: 0, width: '100%', height: '100%', backgroundColor: 'transparent' } as const;
 
 /**

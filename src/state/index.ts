@@ -4,8 +4,10 @@ import * as examQuestions from './examQuestions';
 import * as interviewQuestions from './interviewQuestions';
 import * as user from './user';
 
-export type { RootState as rootState, RootState, SliceKey } from './rootReducer';
-export type { AppDispatch, AppStore } from './store';
+export { articleSliceOf } from './articles';
+
+export type { RootState as rootState, RootState } from './rootReducer';
+export type { AppStore } from './store';
 export { useApiClient, useAppDispatch, useAppSelector } from './hooks';
 
 /** Every slice's action creators and operations, by slice key. */

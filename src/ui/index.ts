@@ -1,21 +1,43 @@
-export * from './theme';
+export {
+  CLText,
+  CLTextType,
+  contentOn,
+  createThemeableStyles,
+  dimmedTextOpacity,
+  lightTheme,
+  systemFont,
+  useFittedLine,
+  useImages,
+  useTextStyles,
+  useTheme,
+  useThemedStyles,
+  type Theme,
+} from './theme';
 export { CLActivityIndicator } from './controls/CLActivityIndicator';
-export { CLButton, type CLButtonProps } from './controls/CLButton';
+export { CLButton } from './controls/CLButton';
 export { CLCheckboxIcon } from './controls/CLCheckboxIcon';
-export { CLRadioIcon, type OptionIconProps } from './controls/CLRadioIcon';
-export { CollapsableSection, type CollapsableSectionProps } from './controls/CollapsableSection';
-export { CLTextField, type CLTextFieldProps } from './controls/CLTextField';
-export { HeaderImageButton, type HeaderImageButtonProps } from './controls/HeaderImageButton';
-export { HeaderTextButton, type HeaderTextButtonProps } from './controls/HeaderTextButton';
+export { CLRadioIcon } from './controls/CLRadioIcon';
+export { CollapsableSection } from './controls/CollapsableSection';
+export { CLTextField } from './controls/CLTextField';
+export { HeaderImageButton } from './controls/HeaderImageButton';
+export { HeaderTextButton } from './controls/HeaderTextButton';
 export { markColour, type OptionMark } from './controls/optionMark';
 export { TransientNotice, useTransientNotice } from './controls/TransientNotice';
-export { useFormInput, type FormInputChange, type FormInputOptions } from './controls/useFormInput';
+export { useFormInput } from './controls/useFormInput';
 export { TRYING_SHOWN_MS, useShownAtLeast } from './controls/useShownAtLeast';
 export { openUrl } from './links/openUrl';
 export { externalLinks } from '../config';
 export * from './lists';
-export * from './pages';
-export * from './markdown';
+export {
+  ModalOverlay,
+  ModalScrollViewPage,
+  RefreshSpinner,
+  StackFlatListPage,
+  StackScrollViewPage,
+  StackSectionListPage,
+  useOnLayout,
+} from './pages';
+export { Markdown } from './markdown';
 export * from './rating';
 export { formatTime } from './format/formatTime';
 export { shortLocalDate } from './format/shortDate';

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppRoute } from '../../navigation/routes';
 import type { RootScreenProps } from '../../navigation/screenProps';
 import { usePageHeading } from '../../navigation/usePageHeading';
-import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { actions, articleSliceOf, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLActivityIndicator,
   HeaderImageButton,
@@ -17,7 +17,6 @@ import {
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { ArticleBody } from './ArticleBody';
-import { articleSliceKey } from './articleSlice';
 import { shareAddress, shareArticle } from './shareArticle';
 
 /** One blog article of either tab, loaded on focus when not stored; shareable when it has an address. */
@@ -26,7 +25,7 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
   const { type, id, title } = route.params;
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const key = articleSliceKey(type);
+  const key = articleSliceOf[type];
   const content = useAppSelector((state) => selectors[key].contentById(state)(id));
   const listedTitle = useAppSelector(
     (state) => selectors[key].articles(state).find((article) => article.id === id)?.title,

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import type { Article } from '../../api/records';
-import { AppRoute, type ArticleKind } from '../../navigation/routes';
+import type { Article, ArticleKind } from '../../api';
+import { AppRoute } from '../../navigation/routes';
 import { examArticles, interviewArticles } from '../../state/articles';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLText, HeaderTextButton } from '../../ui';

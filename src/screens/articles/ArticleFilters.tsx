@@ -3,9 +3,8 @@ import { useTranslation } from 'react-i18next';
 
 import { AppRoute } from '../../navigation/routes';
 import type { RootScreenProps } from '../../navigation/screenProps';
-import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { actions, articleSliceOf, selectors, useAppDispatch, useAppSelector } from '../../state';
 import { CLSeparator, ModalScrollViewPage, HeaderTextButton, SelectionListItem } from '../../ui';
-import { articleSliceKey } from './articleSlice';
 
 /** Toggling removes a chosen id, or appends it at the end. */
 export function toggled(selection: number[], id: number): number[] {
@@ -19,7 +18,7 @@ export function toggled(selection: number[], id: number): number[] {
 export function ArticleFilters({ navigation, route }: RootScreenProps<AppRoute.ArticleFilters>) {
   const { t } = useTranslation();
   const dispatch = useAppDispatch();
-  const key = articleSliceKey(route.params.type);
+  const key = articleSliceOf[route.params.type];
   const categories = useAppSelector(selectors[key].categories);
   const stored = useAppSelector(selectors[key].articleCategoryFilters);
   const [selection, setSelection] = useState(stored);

@@ -10,7 +10,8 @@ import { initialState as interviewsInitial } from '../../state/interviewQuestion
 import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLSeparator, CLText } from '../../ui';
-import { indexForStatus, InterviewQuestion } from './InterviewQuestion';
+import { InterviewQuestion } from './InterviewQuestion';
+import { indexForStatus } from './questionStatus';
 
 const { Incomplete } = InterviewQuestionStatus;
 

@@ -24,8 +24,6 @@ import { usePageHeading } from '../../navigation/usePageHeading';
 import { indexForStatus, statusForIndex, statusSegments } from './questionStatus';
 import { listedEntry, useStatusPicks } from './useStatusPicks';
 
-export { indexForStatus, statusForIndex } from './questionStatus';
-
 const themeable = createThemeableStyles(() => ({
   spinner: { marginTop: 32, alignSelf: 'center' },
   mainQuestion: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },

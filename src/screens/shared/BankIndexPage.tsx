@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
-import type { Article } from '../../api/records';
-import type { ArticleKind } from '../../navigation/routes';
+import type { Article, ArticleKind } from '../../api';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLSeparator,
@@ -22,7 +21,6 @@ import { SubscriptionsHeader, type BankSummary } from './SubscriptionsHeader';
 // What differs between the two front pages: the bank slice, the article slice and the texts.
 const sources = {
   interviews: {
-    type: 'interview',
     title: 'interviews.title',
     articlesTitle: 'interviews.articles',
     banks: selectors.interviewQuestions.subscriptions,
@@ -31,7 +29,6 @@ const sources = {
     loadArticles: actions.interviewArticles.loadList,
   },
   exams: {
-    type: 'exam',
     title: 'exams.title',
     articlesTitle: 'exams.articles',
     banks: selectors.examQuestions.subscriptions,
@@ -120,7 +117,7 @@ export function BankIndexPage({
             <RefreshSpinner shown={showsIndicator} testID={`${testID}.refreshing`} />
             <SubscriptionsHeader
               testID={`${testID}.banks`}
-              type={source.type}
+              type={kind}
               subscriptions={subscriptions}
               onSubscriptionPress={onSubscriptionPress}
               isLoggedIn={isLoggedIn}

@@ -26,7 +26,7 @@ function draw(props: Partial<SubscriptionsHeaderProps<BankSummary>> = {}) {
   render(
     <SubscriptionsHeader
       testID="banks"
-      type="interview"
+      type="interviews"
       subscriptions={[]}
       isLoggedIn
       {...handlers}
@@ -92,9 +92,9 @@ test('a card that the keyboard focuses comes to rest at the start, where a swipe
 
 describe('cards', () => {
   test.each([
-    ['interview', 'Completed: 7 / 45', 'Bank a, Completed: 7 / 45', false],
-    ['exam', '7 / 45', 'Bank a, 7 / 45 stars', true],
-  ] as const)('a %s bank reads "%s", is a button "%s"', (type, line, label, star) => {
+    ['interviews', 'Completed: 7 / 45', 'Bank a, Completed: 7 / 45', false],
+    ['exams', '7 / 45', 'Bank a, 7 / 45 stars', true],
+  ] as const)('a bank among the %s reads "%s", is a button "%s"', (type, line, label, star) => {
     const { onSubscriptionPress } = draw({ type, subscriptions: [bank('a', 7, 45)] });
     const card = screen.getByRole('button', { name: label });
     expect(screen.getByText(line)).toBeOnTheScreen();
@@ -108,7 +108,7 @@ describe('cards', () => {
   test('a bank without questions reads 0 / 0; empty, long and marked-up titles show as plain text', () => {
     const long = 'A very long bank title that goes on. '.repeat(6);
     draw({
-      type: 'exam',
+      type: 'exams',
       subscriptions: [
         bank('a', 0, 0, ''),
         bank('b', 1, 5, long),
@@ -124,8 +124,8 @@ describe('cards', () => {
 
 describe('texts instead of cards', () => {
   test.each([
-    ['interview', 'To access our interview question banks, you need to login to your Corlune account.'],
-    ['exam', 'To access our exam question banks, you need to login to your Corlune account.'],
+    ['interviews', 'To access our interview question banks, you need to login to your Corlune account.'],
+    ['exams', 'To access our exam question banks, you need to login to your Corlune account.'],
   ] as const)('logged out (%s): the login text and a Login button', (type, text) => {
     const { onLoginPress } = draw({ type, isLoggedIn: false, subscriptions: [bank('a')] });
     expect(screen.getByText('Your Question Banks'.toUpperCase())).toBeOnTheScreen();
@@ -136,8 +136,8 @@ describe('texts instead of cards', () => {
   });
 
   test.each([
-    ['interview', 'You don\u2019t have any active interview question bank subscriptions.'],
-    ['exam', 'You don\u2019t have any active exam question bank subscriptions.'],
+    ['interviews', 'You don\u2019t have any active interview question bank subscriptions.'],
+    ['exams', 'You don\u2019t have any active exam question bank subscriptions.'],
   ] as const)('logged in without banks (%s): the no-banks text and no button', (type, text) => {
     draw({ type });
     expect(screen.getByText(text)).toBeOnTheScreen();
@@ -148,10 +148,10 @@ describe('texts instead of cards', () => {
 test('in the pseudo-language the card line and the texts still find their keys', async () => {
   await act(() => i18n.changeLanguage('shouty'));
   try {
-    draw({ type: 'exam', subscriptions: [bank('a', 7, 45)] });
+    draw({ type: 'exams', subscriptions: [bank('a', 7, 45)] });
     expect(screen.getByText('{{AAAAAAAA}} / {{AAAAA}}')).toBeOnTheScreen();
     screen.unmount();
-    draw({ type: 'interview' });
+    draw({ type: 'interviews' });
     expect(screen.getByText(/^AAA AAA\u2019A AAAA AAA AAAAAA /)).toBeOnTheScreen();
     expect(screen.queryByText(/subscriptionsHeader/)).toBeNull();
   } finally {
@@ -175,7 +175,7 @@ test('draws again only when one of its properties changes', () => {
     setBanks = setSubscriptions;
     return (
       <SubscriptionsHeader
-        type="exam"
+        type="exams"
         subscriptions={subscriptions}
         isLoggedIn
         onSubscriptionPress={onSubscriptionPress}

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { FlatList, useWindowDimensions, View, type ListRenderItem, type ViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import type { ArticleKind } from '../../api';
 import { useCarouselSnapping } from '../../platform/carouselSnapping';
 import {
   CLButton,
@@ -24,13 +25,27 @@ export interface BankSummary {
 }
 
 /**
- * The kind of bank, as the English table spells its type word. It picks the card line's key and the
- * star; the word shown in the texts is the table's own, so other languages keep finding the keys.
+ * What the banks of each kind show: the card's line and label, the type word of the texts and the
+ * star. The keys are the table's own, so other languages keep finding them.
  */
-export type BankType = 'interview' | 'exam';
+const bankTexts = {
+  interviews: {
+    cardLine: 'subscriptionsHeader.itemCompleted.interview',
+    cardLabel: 'a11y.bankCard.interview',
+    typeWord: 'interviews.subscriptionType',
+    starred: false,
+  },
+  exams: {
+    cardLine: 'subscriptionsHeader.itemCompleted.exam',
+    cardLabel: 'a11y.bankCard.exam',
+    typeWord: 'exams.subscriptionType',
+    starred: true,
+  },
+} as const satisfies Record<ArticleKind, object>;
 
 export interface SubscriptionsHeaderProps<B extends BankSummary> extends ViewProps {
-  type: BankType;
+  /** Whose banks these are: the interview or the exam ones. */
+  type: ArticleKind;
   subscriptions: B[];
   onSubscriptionPress: (subscription: B) => void;
   isLoggedIn: boolean;
@@ -51,7 +66,7 @@ const themeable = createThemeableStyles((theme) => ({
 }));
 
 interface CarouselProps<B extends BankSummary> {
-  type: BankType;
+  type: ArticleKind;
   subscriptions: B[];
   onSubscriptionPress: (subscription: B) => void;
   testID?: string;
@@ -70,6 +85,7 @@ function BankCarousel<B extends BankSummary>({
   const slotWidth = carouselSlotWidth(width, subscriptions.length);
   const { ref, listProps, slotStyle, onSlotFocus } = useCarouselSnapping<B>(slotWidth, CAROUSEL_SHIFT);
 
+  const texts = bankTexts[type];
   const renderItem: ListRenderItem<B> = ({ item, index }) => {
     const progress = { complete: item.complete, total: item.total };
     return (
@@ -77,10 +93,10 @@ function BankCarousel<B extends BankSummary>({
         <CLCard
           testID={testID ? `${testID}.bank.${item.id}` : undefined}
           accessibilityRole="button"
-          accessibilityLabel={t(`a11y.bankCard.${type}`, { title: item.title, ...progress })}
+          accessibilityLabel={t(texts.cardLabel, { title: item.title, ...progress })}
           heading={item.title}
-          subheading={t(`subscriptionsHeader.itemCompleted.${type}`, progress)}
-          subheadingIcon={type === 'exam' ? images.star : undefined}
+          subheading={t(texts.cardLine, progress)}
+          subheadingIcon={texts.starred ? images.star : undefined}
           backgroundSource={item.image ? item.image : undefined}
           onPress={() => onSubscriptionPress(item)}
           onFocus={() => onSlotFocus(index)}
@@ -120,7 +136,7 @@ function SubscriptionsHeaderView<B extends BankSummary>({
 }: SubscriptionsHeaderProps<B>) {
   const { t } = useTranslation();
   const styles = useThemedStyles(themeable);
-  const word = { type: t(`${type}s.subscriptionType`) };
+  const word = { type: t(bankTexts[type].typeWord) };
   const childId = (part: string) => (testID ? `${testID}.${part}` : undefined);
   let body;
   if (!isLoggedIn) {

@@ -47,6 +47,11 @@ describe('openUrl', () => {
     'tel:123',
     'no scheme',
     '',
+    // The URL parser reads no web address in these, so the browser would not either.
+    'https:',
+    'https://',
+    '\u00a0https://example.com/',
+    '//example.com/a',
   ])('drops %p', async (url) => {
     await openUrl(url);
     expect(openBrowser).not.toHaveBeenCalled();

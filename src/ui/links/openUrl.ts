@@ -1,28 +1,20 @@
 import { openInAppBrowser, openWithSystem } from '../../platform/inAppBrowser';
+import { addressScheme, webAddress } from '../../platform/webAddress';
 import { getTheme } from '../theme';
 
-const browserSchemes = new Set(['http:', 'https:']);
-const systemSchemes = new Set(['mailto:']);
-
-function schemeOf(url: string): string | null {
-  const match = /^([a-z][a-z0-9+.-]*:)/i.exec(url.trim());
-  return match ? match[1].toLowerCase() : null;
-}
-
 /**
- * Shows a page in the in-app browser, or the system browser when there is none. Only http, https
- * and mailto addresses are opened: links come from server content, so other schemes (javascript:,
- * intent:, file:) are dropped. Failures are silent.
+ * Shows a page in the in-app browser, or the system browser when there is none, and hands a mail
+ * address to the system. Only http and https addresses (with a host) and mailto ones are opened, each
+ * as given: links come from server content, so other schemes (javascript:, intent:, file:) and text
+ * the URL parser does not read as an address are dropped. Failures are silent.
  */
 export async function openUrl(url: string): Promise<void> {
-  const scheme = schemeOf(url);
-  if (scheme === null) return;
   try {
-    if (systemSchemes.has(scheme)) {
+    if (addressScheme(url) === 'mailto:') {
       await openWithSystem(url);
       return;
     }
-    if (!browserSchemes.has(scheme)) return;
+    if (webAddress(url) === undefined) return;
     const theme = getTheme();
     try {
       await openInAppBrowser(url, {

@@ -1,6 +1,6 @@
-export { CLCard, type CLCardProps } from './CLCard';
+export { CLCard } from './CLCard';
 export { CLSeparator } from './CLSeparator';
-export { ListItem, type ListItemProps } from './ListItem';
+export { ListItem } from './ListItem';
 export { SectionFooter } from './SectionFooter';
-export { SectionHeader, upperCaseForPhone, type SectionHeaderProps } from './SectionHeader';
-export { SelectionListItem, type SelectionListItemProps } from './SelectionListItem';
+export { SectionHeader } from './SectionHeader';
+export { SelectionListItem } from './SelectionListItem';

@@ -1,16 +1,8 @@
-export {
-  CLSegmentedControl,
-  type CLSegmentedControlProps,
-  type SegmentFontStyle,
-} from './CLSegmentedControl';
-export * from './headerMotion';
-export { ModalHeader, type ModalHeaderProps, type ModalSegmentedControl } from './ModalHeader';
-export { ModalOverlay, type ModalOverlayProps } from './ModalOverlay';
-export { ModalScrollViewPage, type ModalScrollViewPageProps } from './ModalScrollViewPage';
-export { NavigationHeader, type NavigationHeaderProps } from './NavigationHeader';
+export { CLSegmentedControl } from './CLSegmentedControl';
+export { ModalOverlay } from './ModalOverlay';
+export { ModalScrollViewPage } from './ModalScrollViewPage';
 export { RefreshSpinner } from './RefreshSpinner';
-export { StackFlatListPage, type StackFlatListPageProps } from './StackFlatListPage';
-export { StackScrollViewPage, type StackScrollViewPageProps } from './StackScrollViewPage';
-export { StackSectionListPage, type StackSectionListPageProps } from './StackSectionListPage';
+export { StackFlatListPage } from './StackFlatListPage';
+export { StackScrollViewPage } from './StackScrollViewPage';
+export { StackSectionListPage } from './StackSectionListPage';
 export { useOnLayout } from './useOnLayout';
-export { useStackPage, type StackPage } from './useStackPage';

@@ -1,3 +1,2 @@
-export { CLStar, type CLStarProps } from './CLStar';
-export { InfoMessage, type InfoMessageProps } from './InfoMessage';
-export { RatingBar, type RatingBarProps } from './RatingBar';
+export { InfoMessage } from './InfoMessage';
+export { RatingBar } from './RatingBar';
