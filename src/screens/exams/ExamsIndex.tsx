@@ -8,8 +8,8 @@ import type { BankSummary } from '../shared/SubscriptionsHeader';
 
 export function ExamsIndex({ navigation }: ExamsScreenProps<AppRoute.ExamsIndex>) {
   // Stable handlers, so the bank header draws again only when the banks or the login change.
-  const onSubscriptionPress = useCallback(
-    (subscription: BankSummary) => navigation.navigate(AppRoute.ExamCategories, { subscription }),
+  const onBankPress = useCallback(
+    (bank: BankSummary) => navigation.navigate(AppRoute.ExamCategories, { subscription: bank }),
     [navigation],
   );
   const onLoginPress = useCallback(() => navigation.navigate(AppRoute.AuthStack), [navigation]);
@@ -26,7 +26,7 @@ export function ExamsIndex({ navigation }: ExamsScreenProps<AppRoute.ExamsIndex>
     <BankIndexPage
       kind="exams"
       testID="exams.index"
-      onSubscriptionPress={onSubscriptionPress}
+      onBankPress={onBankPress}
       onLoginPress={onLoginPress}
       onFilterPress={onFilterPress}
       onArticlePress={onArticlePress}

@@ -8,8 +8,8 @@ import type { BankSummary } from '../shared/SubscriptionsHeader';
 
 export function InterviewsIndex({ navigation }: InterviewsScreenProps<AppRoute.InterviewsIndex>) {
   // Stable handlers, so the bank header draws again only when the banks or the login change.
-  const onSubscriptionPress = useCallback(
-    (subscription: BankSummary) => navigation.navigate(AppRoute.InterviewQuestions, { subscription }),
+  const onBankPress = useCallback(
+    (bank: BankSummary) => navigation.navigate(AppRoute.InterviewQuestions, { subscription: bank }),
     [navigation],
   );
   const onLoginPress = useCallback(() => navigation.navigate(AppRoute.AuthStack), [navigation]);
@@ -26,7 +26,7 @@ export function InterviewsIndex({ navigation }: InterviewsScreenProps<AppRoute.I
     <BankIndexPage
       kind="interviews"
       testID="interviews.index"
-      onSubscriptionPress={onSubscriptionPress}
+      onBankPress={onBankPress}
       onLoginPress={onLoginPress}
       onFilterPress={onFilterPress}
       onArticlePress={onArticlePress}

@@ -41,7 +41,7 @@ const sources = {
 export interface BankIndexPageProps {
   kind: ArticleKind;
   testID: string;
-  onSubscriptionPress: (subscription: BankSummary) => void;
+  onBankPress: (bank: BankSummary) => void;
   onLoginPress: () => void;
   onFilterPress: () => void;
   onArticlePress: (article: Article) => void;
@@ -54,7 +54,7 @@ export interface BankIndexPageProps {
 export function BankIndexPage({
   kind,
   testID,
-  onSubscriptionPress,
+  onBankPress,
   onLoginPress,
   onFilterPress,
   onArticlePress,
@@ -64,7 +64,7 @@ export function BankIndexPage({
   const dispatch = useAppDispatch();
   const source = sources[kind];
   const isLoggedIn = useAppSelector(selectors.user.isLoggedIn);
-  const subscriptions = useAppSelector(source.banks);
+  const banks = useAppSelector(source.banks);
   const articles = useAppSelector(source.articles.filteredArticles);
   const filterCount = useAppSelector(source.articles.articleCategoryFiltersCount);
   const isLoading = useAppSelector(source.articles.isLoading);
@@ -118,8 +118,8 @@ export function BankIndexPage({
             <SubscriptionsHeader
               testID={`${testID}.banks`}
               type={kind}
-              subscriptions={subscriptions}
-              onSubscriptionPress={onSubscriptionPress}
+              subscriptions={banks}
+              onSubscriptionPress={onBankPress}
               isLoggedIn={isLoggedIn}
               onLoginPress={onLoginPress}
             />
