@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog, Locator } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
 import { expectReadingOrder, focusTop, tabThrough, tabTo } from './support/keyboard';
+import { answerAlerts } from './support/pageAlerts';
 
 // Every page with the keyboard alone: Tab reaches each control in the reading order, Enter and Space
 // press it, Escape closes a modal page; axe finds nothing serious on any page or state on the way.
@@ -19,10 +20,7 @@ describe('accessibility with the keyboard alone', () => {
 
   before(async () => {
     journey = await startJourney({ standIn: true });
-    journey.page.on('dialog', (dialog: Dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    answerAlerts(journey.page, dialogs);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog, Request } from 'playwright-core';
+import type { Request } from 'playwright-core';
 
 import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
+import { answerAlerts } from './support/pageAlerts';
 
 // An account from the settings tab: logging in (a wrong password first), working on one interview
 // question, rating the app and logging out again.
@@ -28,10 +29,7 @@ describe('account and interview question', () => {
           }
         }),
     });
-    journey.page.on('dialog', (dialog: Dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    answerAlerts(journey.page, dialogs);
     await journey.shown('tabs.settings').waitFor({ timeout: 60_000 });
   });
 

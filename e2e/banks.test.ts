@@ -1,10 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog } from 'playwright-core';
-
 import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
+import { answerAlerts } from './support/pageAlerts';
 
 // The question banks as a learner meets them: logging in from the interviews tab, working through an
 // interview bank, the exam topic areas, and logging out from the settings tab.
@@ -18,10 +17,7 @@ describe('question banks', () => {
 
   before(async () => {
     journey = await startJourney({ standIn: true });
-    journey.page.on('dialog', (dialog: Dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    answerAlerts(journey.page, dialogs);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 

@@ -3,7 +3,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { en } from '../src/i18n/en';
 import { darkTheme, lightTheme, type ColourScheme, type Theme } from '../src/ui/theme/colours';
@@ -12,6 +12,7 @@ import { launchChromium } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { computedForm, drawnOn } from './support/drawnColours';
 import { takeTour, type PageTour } from './support/pageTour';
+import { answerAlerts } from './support/pageAlerts';
 
 // The browser's dark setting: the app opens dark (before its scripts run too), every page and state
 // draws only the dark palette's colours and pictures and passes axe-core, and a change of the setting
@@ -69,7 +70,7 @@ describe('dark mode', () => {
 
   before(async () => {
     journey = await startJourney({ standIn: true, colorScheme: 'dark' });
-    journey.page.on('dialog', (dialog: Dialog) => void dialog.accept());
+    answerAlerts(journey.page);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog, Response } from 'playwright-core';
+import type { Response } from 'playwright-core';
 
 import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
+import { answerAlerts } from './support/pageAlerts';
 
 // A practice session as a learner meets it: from the exams tab to a topic area, answering questions
 // until the stars rise, back to the lists with the new stars, and through a failing answer.
@@ -45,10 +46,7 @@ describe('exam practice session', () => {
       standIn: true,
       beforeOpen: (opened) => opened.on('response', (response) => void recordSession(response)),
     });
-    journey.page.on('dialog', (dialog: Dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    answerAlerts(journey.page, dialogs);
     await journey.shown('tabs.exams').waitFor({ timeout: 60_000 });
   });
 

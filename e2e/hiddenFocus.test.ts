@@ -1,12 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog } from 'playwright-core';
-
 import { phoneViewport, startJourney, type Journey } from './harness';
 import { focusedSight, scrollingDone } from './support/sight';
 import { focusTop } from './support/keyboard';
 import { takeTour } from './support/pageTour';
+import { answerAlerts } from './support/pageAlerts';
 
 // Hidden is hidden: Tab goes through every page and state, at the phone's size and at 200 % (model answers open and closed, the filters,
 // the level-up window) and never stops on something the user cannot see: nothing without a size,
@@ -30,7 +29,7 @@ describe('hidden is hidden', () => {
 
   before(async () => {
     journey = await startJourney({ standIn: true });
-    journey.page.on('dialog', (dialog: Dialog) => void dialog.accept());
+    answerAlerts(journey.page);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 

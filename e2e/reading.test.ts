@@ -5,6 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { eventually, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
+import { answerAlerts } from './support/pageAlerts';
 
 interface ListedArticle {
   id: number;
@@ -167,12 +168,7 @@ describe('reading pages', () => {
       requests += 1;
       return route.fulfill({ status: 503, json: { code: 'unavailable', message: 'Down' } });
     });
-    const alerts: string[] = [];
-    const onDialog = (shown: { message: () => string; accept: () => Promise<void> }) => {
-      alerts.push(shown.message());
-      void shown.accept();
-    };
-    page().on('dialog', onDialog);
+    const { shown: alerts, stop: stopAnswering } = answerAlerts(page());
     await journey.shown('tabs.exams').click();
     await journey.shown(`exams.index.article.${article.id}`).click();
     const modal = dialog('articles.article');
@@ -187,7 +183,7 @@ describe('reading pages', () => {
     await eventually(() => requests === 2, 'the retry', 15_000);
     await journey.shown('articles.article.loading').waitFor({ state: 'detached' });
     assert.equal(alerts.length, 1);
-    page().off('dialog', onDialog);
+    stopAnswering();
     await closeModal('articles.article');
     await page().unroute(path);
   });

@@ -2,12 +2,11 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog } from 'playwright-core';
-
 import { eventually, phoneViewport, screenshotDir, startJourney, type Journey } from './harness';
 import { cutTexts, type CutText } from './support/clipping';
 import { takeTour } from './support/pageTour';
 import { outOfReach } from './support/sight';
+import { answerAlerts } from './support/pageAlerts';
 
 // Every page as a phone shows it and with the browser zoomed to 200 %: zooming halves the window's
 // width and height in CSS pixels and doubles the pixels of each one, so a 390 × 844 phone at 200 %
@@ -30,7 +29,7 @@ describe('text at 200 %', () => {
 
   before(async () => {
     journey = await startJourney({ standIn: true });
-    journey.page.on('dialog', (dialog: Dialog) => void dialog.accept());
+    answerAlerts(journey.page);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 

@@ -3,11 +3,12 @@ import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { ConsoleMessage, Dialog } from 'playwright-core';
+import type { ConsoleMessage } from 'playwright-core';
 
 import { lightTheme } from '../src/ui/theme/colours';
 import { eventually, startJourney, type Journey } from './harness';
 import { exportedIndex, webExport } from './support/webExport';
+import { answerAlerts } from './support/pageAlerts';
 
 // The web build as a product: an address per page that a reload keeps and the browser's Back
 // undoes, the page template (title, icon, theme colour, manifest), no desktop scroll bar, and a quiet
@@ -33,10 +34,7 @@ describe('web build as a product', () => {
           }
         }),
     });
-    journey.page.on('dialog', (dialog: Dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.accept();
-    });
+    answerAlerts(journey.page, dialogs);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 

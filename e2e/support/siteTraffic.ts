@@ -1,5 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 
+import { answerAlerts } from './pageAlerts';
+
 /** A request to the site (REST routes and pictures) that did not give the app a usable answer. */
 export interface FailedRequest {
   path: string;
@@ -12,7 +14,7 @@ export interface SiteTraffic {
   requested: string[];
   /** Every failed site request so far, in the order they ended. */
   failures: FailedRequest[];
-  /** Every alert so far (title and message as the browser shows them); each one is accepted. */
+  /** Every alert so far ("title\n\nmessage", as a screen reader reads it); each one is closed by its button. */
   alerts: string[];
   /**
    * Waits until no site request is in flight and no spinner is shown. A spinner still shown a while
@@ -62,10 +64,7 @@ export function watchSiteTraffic(page: Page): SiteTraffic {
       }
     })();
   });
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
+  answerAlerts(page, alerts);
 
   const spinnersShown = () => page.getByRole('progressbar').count();
   const settled = async (what: string) => {

@@ -4,6 +4,7 @@ import { resolveObjectURL } from 'node:buffer';
 
 import type { ApiClient } from '../../src/api/client';
 import type { RootState } from '../../src/state/rootReducer';
+import { closePageAlerts, watchPageAlerts } from '../../src/api/testing/alertCapture';
 
 /** Wraps the global fetch to count requests whose reply (body and all) has not ended yet. */
 export function countRequests() {
@@ -75,13 +76,19 @@ export function cachedItems(state: RootState): string[] {
   return items;
 }
 
-/** Collects what the web build's alerts show (window.alert) until `stop` is called. */
+/**
+ * Collects what the web build's alerts show (drawn in the page) until `stop` is called, closing each
+ * as a user does, so every alert raised is counted.
+ */
 export function collectAlerts() {
-  const holder = globalThis as unknown as { window?: { alert?: (text: string) => void } };
-  const before = holder.window;
-  const shown: string[] = [];
-  holder.window = { ...before, alert: (text: string) => void shown.push(text) };
-  return { shown, stop: () => (holder.window = before) };
+  const { shown, stop } = watchPageAlerts();
+  return {
+    shown,
+    stop: () => {
+      stop();
+      closePageAlerts();
+    },
+  };
 }
 
 const startsWith = (bytes: Uint8Array, head: number[], at = 0) =>

@@ -1,7 +1,6 @@
 import { showAlert, showErrorAlert } from './alerts';
-import { captureAlerts } from './testing/alertCapture';
-
-const alerts = captureAlerts();
+import { pageAlerts } from '../platform/pageAlerts';
+import { captureAlerts, closePageAlerts, watchPageAlerts } from './testing/alertCapture';
 
 const failure = (code: string, message = 'Server says no') => ({
   success: false as const,
@@ -9,6 +8,8 @@ const failure = (code: string, message = 'Server says no') => ({
 });
 
 describe('showErrorAlert', () => {
+  const alerts = captureAlerts();
+
   test.each([
     ['api_bearer_auth_not_logged_in', 'Unable to login with those details', 'You are no longer logged in'],
     [
@@ -34,11 +35,45 @@ describe('showErrorAlert', () => {
   );
 });
 
-test('showAlert raises one alert per call', () => {
-  showAlert('Invalid Answer', 'Please select an answer');
-  showAlert('Invalid Answer', 'Please select three answers');
-  expect(alerts).toEqual([
-    'Invalid Answer\n\nPlease select an answer',
-    'Invalid Answer\n\nPlease select three answers',
-  ]);
+describe('alerts already open', () => {
+  // Alerts left open, as a user who has not pressed their button yet.
+  const open: { close(): void }[] = [];
+  const shown: string[] = [];
+  let stop = () => undefined as unknown;
+  beforeEach(() => {
+    open.length = 0;
+    shown.length = 0;
+    ({ stop } = watchPageAlerts(shown, (alert) => open.push(alert)));
+  });
+  afterEach(() => {
+    stop();
+    closePageAlerts();
+  });
+  test('the same title and message raised again while open is not shown again; once closed it is', () => {
+    showErrorAlert('Unable to load COVID-19 Article Content', failure('timeout'));
+    showErrorAlert('Unable to load COVID-19 Article Content', failure('exception'));
+    showErrorAlert('Unable to load COVID-19 Article Content', failure('rest_no_route'));
+    expect(shown).toEqual([
+      'Unable to load COVID-19 Article Content\n\nPlease check your internet connection or details and try again',
+    ]);
+    open[0].close();
+    expect(pageAlerts.current()).toBeNull();
+    showErrorAlert('Unable to load COVID-19 Article Content', failure('timeout'));
+    expect(shown).toHaveLength(2);
+  });
+
+  test('different alerts are each shown, one after the other, in the order raised', () => {
+    showAlert('Invalid Answer', 'Please select an answer');
+    showAlert('Invalid Answer', 'Please select three answers');
+    showAlert('Invalid Answer', 'Please select an answer');
+    expect(pageAlerts.current()?.message).toBe('Please select an answer');
+    expect(shown).toEqual(['Invalid Answer\n\nPlease select an answer']);
+    open[0].close();
+    expect(shown).toEqual([
+      'Invalid Answer\n\nPlease select an answer',
+      'Invalid Answer\n\nPlease select three answers',
+    ]);
+    open[1].close();
+    expect(pageAlerts.current()).toBeNull();
+  });
 });

@@ -7,8 +7,15 @@ const AUTHENTICATION_CODES = new Set([
   'api_bearer_auth_not_logged_in',
 ]);
 
+// The alerts open now (or waiting to be drawn), by their texts: several failures that raise the same
+// alert at once (a pull that refreshes many articles) show it once.
+const open = new Set<string>();
+
 export function showAlert(title: string, message: string): void {
-  presentAlert(title, message, t('common.ok'));
+  const texts = `${title}\n\n${message}`;
+  if (open.has(texts)) return;
+  open.add(texts);
+  presentAlert({ title, message, buttonLabel: t('common.ok'), onClose: () => open.delete(texts) });
 }
 
 /** The user is no longer logged in: the server ended the session. */

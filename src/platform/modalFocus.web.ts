@@ -24,6 +24,8 @@ export const useModalFocus: UseModalFocus = (ref) => {
     dialog.focus({ preventScroll: true });
 
     const keepInside = (event: FocusEvent) => {
+      // An alert drawn over the window takes the focus until it closes.
+      if (event.target instanceof Element && event.target.closest('[role="alertdialog"]')) return;
       if (event.target instanceof Node && !dialog.contains(event.target)) {
         (focusablesIn(dialog)[0] ?? dialog).focus({ preventScroll: true });
       }

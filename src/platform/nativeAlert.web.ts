@@ -1,8 +1,9 @@
-import type { PresentAlert } from './nativeAlert.types';
+import { useSyncExternalStore } from 'react';
 
-// react-native-web's Alert does nothing, so the browser's own alert stands in. It has one button of its own.
-export const presentAlert: PresentAlert = (title, message) => {
-  if (typeof window !== 'undefined' && typeof window.alert === 'function') {
-    window.alert(`${title}\n\n${message}`);
-  }
-};
+import type { PresentAlert, UseShownAlert } from './nativeAlert.types';
+import { pageAlerts } from './pageAlerts';
+
+export const presentAlert: PresentAlert = (request) => pageAlerts.present(request);
+
+export const useShownAlert: UseShownAlert = () =>
+  useSyncExternalStore(pageAlerts.subscribe, pageAlerts.current, pageAlerts.current);

@@ -9,6 +9,7 @@ import { useSpaceActivation } from '../platform/keyboardActivation';
 import { applySystemColours } from '../platform/systemColours';
 import { documentTitleOptions } from '../navigation/documentTitle';
 import { linking } from '../navigation/linking';
+import { AlertHost } from '../ui';
 import { usePalette } from '../ui/theme';
 import { Navigation } from './navigation/Navigation';
 import { navigationThemeFor, statusBarStyleFor } from './navigation/navigationTheme';
@@ -35,6 +36,7 @@ export function App() {
         <StatusBar style={statusBarStyleFor(palette)} animated />
         <Navigation />
       </NavigationContainer>
+      <AlertHost />
     </GestureRoot>
   );
 }

@@ -41,3 +41,4 @@ export { Markdown } from './markdown';
 export * from './rating';
 export { formatTime } from './format/formatTime';
 export { shortLocalDate } from './format/shortDate';
+export { AlertHost } from './alerts/AlertHost';

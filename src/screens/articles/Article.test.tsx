@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Image as PlainImage, Linking, Share } from 'react-native';
+import { Image as PlainImage, Linking, Share } from 'react-native';
 
 import { json, withFixtureServer } from '../../api/testing/fixtureServer';
 import { AppRoute } from '../../navigation/routes';
@@ -8,6 +8,7 @@ import { interviewArticles } from '../../state/articles';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { shortLocalDate } from '../../ui';
 import { Article } from './Article';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -33,7 +34,7 @@ const wire = (id: number, extra: Record<string, unknown> = {}) => ({
 let alerts: jest.SpyInstance;
 let share: jest.SpyInstance;
 beforeEach(() => {
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
   share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
 });
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, KeyboardAvoidingView, Keyboard, Pressable, ScrollView } from 'react-native';
+import { KeyboardAvoidingView, Keyboard, Pressable, ScrollView } from 'react-native';
 
 import { json, withFixtureServer, type ScriptedReply } from '../../api/testing/fixtureServer';
 import { externalLinks } from '../../config';
@@ -11,6 +11,7 @@ import { initialState as initialUser } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLText } from '../../ui';
 import { Login } from './Login';
+import { OK_ALERT, spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -57,7 +58,7 @@ function heldReplies(reply: ScriptedReply) {
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
   server().handle(() => json(loginReply));
 });
 afterEach(() => alerts.mockRestore());
@@ -198,7 +199,7 @@ describe('Login', () => {
     expect(alerts).toHaveBeenCalledWith(
       'Unable to login with those details',
       'Please check your internet connection or details and try again',
-      [{ text: 'OK' }],
+      ...OK_ALERT,
     );
     expect(await screen.findByDisplayValue('ada@example.com')).toBeOnTheScreen();
     expect(password().props.value).toBe('wrong');

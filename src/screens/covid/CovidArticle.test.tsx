@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import * as Sharing from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import type { CovidArticleContent } from '../../api/records';
 import { FixtureServer, json, withFixtureServer } from '../../api/testing/fixtureServer';
@@ -14,6 +14,7 @@ import * as covid from '../../state/covid';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { dimmedTextOpacity } from '../../ui';
 import { CovidArticle } from './CovidArticle';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 // Native modules this machine cannot run: the phone's files, share sheet and in-app browser.
 jest.mock('expo-file-system', () => jest.requireActual('../../api/testing/memoryFileSystem'));
@@ -72,7 +73,7 @@ beforeEach(() => {
   memoryDisk.clear();
   shareAsync.mockClear();
   (WebBrowser.openBrowserAsync as jest.Mock).mockClear();
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
   prefetch = jest.spyOn(Image, 'prefetch').mockResolvedValue(true);
 });
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
 
 import { json, withFixtureServer } from '../../api/testing/fixtureServer';
 import { memoryDisk } from '../../api/testing/memoryFileSystem';
@@ -9,6 +8,7 @@ import * as covid from '../../state/covid';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLText } from '../../ui';
 import { CovidIndex } from './CovidIndex';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../api/testing/memoryFileSystem'));
 
@@ -28,7 +28,7 @@ const listReply = {
 let alerts: jest.SpyInstance;
 beforeEach(() => {
   memoryDisk.clear();
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
 });
 afterEach(() => jest.restoreAllMocks());
 

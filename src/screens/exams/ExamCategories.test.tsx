@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
-import { Alert, Image, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { createApiClient } from '../../api/client';
@@ -14,6 +14,7 @@ import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { lightTheme } from '../../ui';
 import { ExamCategories } from './ExamCategories';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 const GENERAL = 'Please check your internet connection or details and try again';
 const BANK: ExamSubscription = {
@@ -47,7 +48,7 @@ let alerts: jest.SpyInstance;
 beforeEach(() => {
   served.length = 0;
   app.standIn.setKnobs({ faults: [], latency: { fixedMs: 0, jitterMs: 0 } });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
 });
 afterEach(() => alerts.mockRestore());
 

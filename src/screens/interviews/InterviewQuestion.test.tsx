@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Alert, Pressable, ScrollView } from 'react-native';
+import { Pressable, ScrollView } from 'react-native';
 
 import { InterviewQuestionStatus, type InterviewQuestionContent } from '../../api/records';
 import { json, withFixtureServer, type Handler } from '../../api/testing/fixtureServer';
@@ -12,6 +12,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { CLSeparator, CLText } from '../../ui';
 import { InterviewQuestion } from './InterviewQuestion';
 import { indexForStatus } from './questionStatus';
+import { OK_ALERT, spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 const { Incomplete } = InterviewQuestionStatus;
 
@@ -118,7 +119,7 @@ const spinner = () => screen.queryByTestId('interviews.question.spinner');
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
   server().handle(() => json({ code: 'rest_no_route', message: 'No route' }, 404));
 });
 afterEach(() => alerts.mockRestore());
@@ -199,9 +200,7 @@ describe('the status control', () => {
     pick('Complete');
     expect(segment().props.selectedIndex).toBe(2);
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-    expect(alerts).toHaveBeenCalledWith('Unable to update Interview Question status', GENERAL, [
-      { text: 'OK' },
-    ]);
+    expect(alerts).toHaveBeenCalledWith('Unable to update Interview Question status', GENERAL, ...OK_ALERT);
     // Back on the stored status, so that picking Complete again sends it again.
     await waitFor(() => expect(segment().props.selectedIndex).toBe(0));
     const state = store.getState().interviewQuestions;

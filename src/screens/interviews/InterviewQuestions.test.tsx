@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { createApiClient } from '../../api/client';
@@ -17,6 +17,7 @@ import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { lightTheme } from '../../ui';
 import { InterviewQuestions } from './InterviewQuestions';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 const GENERAL = 'Please check your internet connection or details and try again';
 const BANK: InterviewSubscription = {
@@ -50,7 +51,7 @@ let alerts: jest.SpyInstance;
 beforeEach(() => {
   served.length = 0;
   app.standIn.setKnobs({ faults: [], latency: { fixedMs: 0, jitterMs: 0 } });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
 });
 afterEach(() => alerts.mockRestore());
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Alert, Linking, Platform, StyleSheet } from 'react-native';
+import { Linking, Platform, StyleSheet } from 'react-native';
 
 import { externalLinks, storeIds } from '../../config';
 import { AppRoute } from '../../navigation/routes';
@@ -12,6 +12,7 @@ import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
 import { lightTheme } from '../../ui';
 import { SettingsIndex } from './SettingsIndex';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -51,7 +52,7 @@ let alerts: jest.SpyInstance;
 beforeEach(() => {
   openBrowser.mockClear();
   openSystem = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
 });
 afterEach(() => {
   openSystem.mockRestore();

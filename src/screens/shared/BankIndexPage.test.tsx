@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
-import { Alert, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { eventually } from '../../api/testing/waiting';
@@ -10,6 +10,7 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { ExamsIndex } from '../exams/ExamsIndex';
 import { InterviewsIndex } from '../interviews/InterviewsIndex';
 import * as sectionHeader from '../../ui/lists/SectionHeader';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 const LEARNER = { email: 'learner@corlune.test', password: 'corlune-learner' };
 const GENERAL = 'Please check your internet connection or details and try again';
@@ -32,7 +33,7 @@ beforeEach(() => {
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
 });
 afterEach(() => alerts.mockRestore());
 const alertTitles = () => alerts.mock.calls.map((call) => `${call[0]}\n\n${call[1]}`);

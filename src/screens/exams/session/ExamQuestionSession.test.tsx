@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { Alert, Dimensions, ScrollView } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 
 import { withFixtureServer } from '../../../api/testing/fixtureServer';
 import { AppRoute } from '../../../navigation/routes';
@@ -14,12 +14,13 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { TRYING_SHOWN_MS } from '../../../ui';
 import { ExamQuestionSession } from './ExamQuestionSession';
 import { BANK, ok, scriptSession, serverError, TOPIC, type Step } from './testing/examService';
+import { OK_ALERT, spyOnSystemAlerts } from '../testing/systemAlerts';
 
 const server = withFixtureServer();
 
 let alerts: jest.SpyInstance;
 beforeEach(() => {
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
 });
 afterEach(() => alerts.mockRestore());
 
@@ -89,7 +90,7 @@ describe('the count check', () => {
     const { bodies } = await openSession([ok(1), ok(2)]);
     await screen.findByText('Question 1');
     submit();
-    expect(alerts).toHaveBeenCalledWith('Invalid Answer', 'Please select an answer', [{ text: 'OK' }]);
+    expect(alerts).toHaveBeenCalledWith('Invalid Answer', 'Please select an answer', ...OK_ALERT);
     expect(screen.queryByText('EXPLANATION')).toBeNull();
     fireEvent.press(option('radio', 'Option two'));
     submit();
@@ -106,7 +107,7 @@ describe('the count check', () => {
     await screen.findByText('Question 1');
     ticked.forEach((name) => fireEvent.press(option('checkbox', name)));
     submit();
-    expect(alerts).toHaveBeenCalledWith('Invalid Answer', 'Please select three answers', [{ text: 'OK' }]);
+    expect(alerts).toHaveBeenCalledWith('Invalid Answer', 'Please select three answers', ...OK_ALERT);
     expect(screen.getByText('Submit answer')).toBeTruthy();
     expect(bodies()).toHaveLength(0);
   });
@@ -351,7 +352,7 @@ describe('awkward questions are shown safely', () => {
     await screen.findByText('Question 1');
     expect(screen.queryAllByRole('radio')).toHaveLength(0);
     submit();
-    expect(alerts).toHaveBeenCalledWith('Invalid Answer', 'Please select an answer', [{ text: 'OK' }]);
+    expect(alerts).toHaveBeenCalledWith('Invalid Answer', 'Please select an answer', ...OK_ALERT);
     expect(bodies()).toHaveLength(0);
     fireEvent.press(screen.getByTestId('exams.session.header.close'));
     await waitFor(() => expect(currentRoute()?.name).toBe(AppRoute.ExamCategories));
