@@ -180,3 +180,29 @@ describe('alerts in the page', () => {
     assert.deepEqual(journey.pageErrors, []);
   });
 });
+
+describe('alerts in the page, dark', () => {
+  let journey: Journey;
+
+  before(async () => {
+    journey = await startJourney({ standIn: true, colorScheme: 'dark' });
+    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+  });
+
+  after(async () => {
+    await journey?.close();
+  });
+
+  it('draws the dialog in the dark palette, axe-clean', async () => {
+    const page = journey.page;
+    await journey.shown('interviews.index.banks').getByRole('button', { name: 'Login' }).click();
+    await journey.shown('auth.login.email').fill(DEMO.email);
+    await journey.shown('auth.login.password').fill('not-the-password');
+    await journey.shown('auth.login.button').click();
+    await alertDialog(page).getByRole('button', { name: 'OK' }).waitFor();
+    await journey.screenshot('alert-login-refused-dark');
+    await expectAccessible(page, 'alert-login-refused-dark');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await alertDialog(page).waitFor({ state: 'detached' });
+  });
+});

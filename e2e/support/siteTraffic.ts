@@ -1,6 +1,6 @@
 import type { Page, Request } from 'playwright-core';
 
-import { answerAlerts } from './pageAlerts';
+import { alertDialog, answerAlerts } from './pageAlerts';
 
 /** A request to the site (REST routes and pictures) that did not give the app a usable answer. */
 export interface FailedRequest {
@@ -17,8 +17,8 @@ export interface SiteTraffic {
   /** Every alert so far ("title\n\nmessage", as a screen reader reads it); each one is closed by its button. */
   alerts: string[];
   /**
-   * Waits until no site request is in flight and no spinner is shown. A spinner still shown a while
-   * after the last request ended is a page stuck on it, and fails.
+   * Waits until no site request is in flight, no spinner is shown and every alert has been read and
+   * closed. A spinner still shown a while after the last request ended is a page stuck on it, and fails.
    */
   settled: (what: string) => Promise<void>;
 }
@@ -67,13 +67,15 @@ export function watchSiteTraffic(page: Page): SiteTraffic {
   answerAlerts(page, alerts);
 
   const spinnersShown = () => page.getByRole('progressbar').count();
+  // An alert is read before its button is pressed: none left on screen means every one is counted.
+  const alertsOpen = () => alertDialog(page).count();
   const settled = async (what: string) => {
     const deadline = Date.now() + 90_000;
     let idleSince: number | null = null;
     for (;;) {
       idleSince = open.size > 0 ? null : (idleSince ?? Date.now());
       const spinners = await spinnersShown();
-      if (idleSince !== null && spinners === 0) return;
+      if (idleSince !== null && spinners === 0 && (await alertsOpen()) === 0) return;
       if (idleSince !== null && Date.now() - idleSince > SPINNER_GRACE_MS) {
         throw new Error(`${what}: a spinner is still shown after the requests ended`);
       }
