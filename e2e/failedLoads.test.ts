@@ -2,8 +2,6 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog } from 'playwright-core';
-
 import { en } from '../src/i18n/en';
 import { eventually, phoneViewport, screenshotDir, startJourney, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
@@ -11,6 +9,7 @@ import { cutTexts } from './support/clipping';
 import { button, stillScreenshot } from './support/dayPages';
 import { PageTour } from './support/pageTour';
 import { scratchDataFile } from './support/scratchStandIn';
+import { answerAlerts } from './support/pageAlerts';
 
 // Every failed load has a way out: each page that loads one item, opened by its address without a
 // network and with nothing stored, says so with "Try again"; once the service is back, "Try again"
@@ -36,7 +35,7 @@ describe('every failed load has a way out', () => {
       // The COVID-19 list loads, its articles do not: one of them is then a page with nothing stored.
       standIn: { data: data.file, faults: [{ route: COVID_CONTENTS, kind: '5xx', rate: 1 }] },
     });
-    journey.page.on('dialog', (dialog: Dialog) => void dialog.accept());
+    answerAlerts(journey.page);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
     // Logged in, with the banks listed but none of their questions, topic areas or articles stored.
     await new PageTour(journey).become('demo');

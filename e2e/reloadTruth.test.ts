@@ -1,13 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Dialog } from 'playwright-core';
-
 import { en } from '../src/i18n/en';
 import { eventually, startJourney, type Journey } from './harness';
 import { button, expectShown, isShown, rightAnswerOf } from './support/dayPages';
 import { PageTour, takeTour, TOUR_ACCOUNT, type TourStop } from './support/pageTour';
 import { expectIdsOnly, readTruth, type TruthOptions } from './support/pageTruth';
+import { answerAlerts } from './support/pageAlerts';
 
 // Reload keeps the truth: on every page a reload shows what the page showed before it, from the store
 // and the service, never from the address (which holds ids only). And after a change made on a page,
@@ -37,7 +36,7 @@ describe('reload keeps the truth', () => {
 
   before(async () => {
     journey = await startJourney({ standIn: true });
-    journey.page.on('dialog', (dialog: Dialog) => void dialog.accept());
+    answerAlerts(journey.page);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 

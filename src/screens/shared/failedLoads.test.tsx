@@ -3,7 +3,6 @@
 // and the content once the service is back; a refused one says so once and is not asked again.
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { FastifyInstance } from 'fastify';
-import { Alert } from 'react-native';
 
 import { buildServer } from '../../../server/app';
 import { createApiClient } from '../../api/client';
@@ -18,6 +17,7 @@ import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders, type RouteAt, type ScreenComponent } from '../../testing/renderWithProviders';
 import { en } from '../../i18n/en';
 import { TRYING_SHOWN_MS } from '../../ui';
+import { spyOnSystemAlerts } from '../../testing/systemAlerts';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../api/testing/memoryFileSystem'));
 
@@ -46,7 +46,7 @@ let alerts: jest.SpyInstance;
 beforeEach(() => {
   served.length = 0;
   app.standIn.setKnobs({ faults: [], latency: { fixedMs: 0, jitterMs: 0 } });
-  alerts = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  alerts = spyOnSystemAlerts();
 });
 afterEach(() => {
   alerts.mockRestore();
