@@ -14,7 +14,7 @@ import { renderWithProviders } from '../../../testing/renderWithProviders';
 import { TRYING_SHOWN_MS } from '../../../ui';
 import { ExamQuestionSession } from './ExamQuestionSession';
 import { BANK, ok, scriptSession, serverError, TOPIC, type Step } from './testing/examService';
-import { OK_ALERT, spyOnSystemAlerts } from '../testing/systemAlerts';
+import { OK_ALERT, spyOnSystemAlerts } from '../../../testing/systemAlerts';
 
 const server = withFixtureServer();
 
