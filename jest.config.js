@@ -30,12 +30,14 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/bench/**/*.test.ts',
+        '<rootDir>/jest/**/*.test.ts',
       ],
       // The logic tests run the web build's platform layer (fetch, WebCrypto, IndexedDB).
       moduleFileExtensions: ['web.ts', 'ts', 'tsx', 'js', 'mjs', 'cjs', 'json'],
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
       setupFiles: ['<rootDir>/jest/setupLogic.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleLogic.ts'],
     },
     {
       displayName: 'ui',
@@ -46,6 +48,7 @@ module.exports = {
         '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
         '<rootDir>/jest/setupUi.ts',
       ],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleUi.ts'],
     },
   ],
 };

@@ -44,6 +44,9 @@ const root = join(__dirname, '..', '..');
 const projectConfig = () => require(join(root, 'eslint.config.js')) as Linter.Config[];
 
 describe('the project config', () => {
+  // TypeScript's project service, made at the first lint, schedules its own upkeep seconds ahead, which
+  // would keep the test's process alive after the run: its timers run on a clock of the test's own.
+  beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
   const planted = [
     'src/screens/covid/Planted.tsx',
     'src/screens/exams/session/Planted.tsx',

@@ -6,6 +6,10 @@ const root = join(__dirname, '..', '..');
 // eslint-disable-next-line @typescript-eslint/no-require-imports -- the config is a CommonJS file
 const projectConfig = () => require(join(root, 'eslint.config.js')) as Linter.Config[];
 
+// TypeScript's project service, made at the first lint, schedules its own upkeep seconds ahead, which
+// would keep the test's process alive after the run: its timers run on a clock of the test's own.
+beforeAll(() => jest.useFakeTimers({ doNotFake: ['nextTick', 'queueMicrotask', 'setImmediate'] }));
+
 // One planted file in each part of the repository that holds TypeScript.
 const planted = [
   'src/state/Planted.ts',

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { expectConsole } from '../../jest/consoleGuard';
+
 import { setDevLogSink } from '../platform/devLog';
 import { loadListFulfilled } from '../state/covid/slice';
 import { useAppSelector } from '../state/hooks';
@@ -18,7 +20,8 @@ function Fragile() {
 }
 
 test('a page that fails to draw offers to start again, which sets the saved state aside', async () => {
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  // React reports the error the boundary caught.
+  expectConsole('error', 'cannot draw this');
   const warnings: string[] = [];
   setDevLogSink((message) => warnings.push(message));
   const { units } = newRecord();
@@ -50,10 +53,12 @@ test('a page that fails to draw offers to start again, which sets the saved stat
   expect((await units.readAside()).some((unit) => unit.reason === 'discarded' && unit.name === 'covid')).toBe(
     true,
   );
-  store.dispatch(
-    loadListFulfilled({ date: 14, response: { success: true, data: { articles: [], categories: [] } } }),
-  );
-  await act(() => persistor.flush());
+  await act(async () => {
+    store.dispatch(
+      loadListFulfilled({ date: 14, response: { success: true, data: { articles: [], categories: [] } } }),
+    );
+    await persistor.flush();
+  });
   const next = await restoredStore({ units, openBox });
   expect(next.store.getState().covid.lastUpdated).toBe(14);
   expect(warnings).toHaveLength(1);

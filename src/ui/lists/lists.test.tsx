@@ -25,7 +25,8 @@ describe('ListItem', () => {
     while (column && StyleSheet.flatten(column.props.style)?.flex !== 1) column = column.parent;
     expect(within(column!).queryByTestId('row.image') !== null).toBe(above);
     expect(screen.getByTestId('row.image')).toBeOnTheScreen();
-    Dimensions.set({ window: before, screen: before });
+    // The drawn row hears the change too.
+    act(() => Dimensions.set({ window: before, screen: before }));
   });
 
   it('shows neither dot nor subheading row for a badge without subheading', () => {
