@@ -2,6 +2,7 @@ import { examArticles, interviewArticles } from './articles';
 import * as covid from './covid';
 import * as examQuestions from './examQuestions';
 import * as interviewQuestions from './interviewQuestions';
+import * as pastAnswers from './pastAnswers';
 import * as user from './user';
 
 export { articleSliceOf } from './articles';
@@ -17,6 +18,7 @@ export const actions = {
   examQuestions: examQuestions.actions,
   interviewArticles: interviewArticles.actions,
   interviewQuestions: interviewQuestions.actions,
+  pastAnswers: pastAnswers.actions,
   user: user.actions,
 };
 
@@ -27,5 +29,6 @@ export const selectors = {
   examQuestions: examQuestions.selectors,
   interviewArticles: interviewArticles.selectors,
   interviewQuestions: interviewQuestions.selectors,
+  pastAnswers: pastAnswers.selectors,
   user: user.selectors,
 };

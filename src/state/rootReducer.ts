@@ -4,6 +4,7 @@ import { examArticles, interviewArticles } from './articles';
 import * as covid from './covid';
 import * as examQuestions from './examQuestions';
 import * as interviewQuestions from './interviewQuestions';
+import * as pastAnswers from './pastAnswers';
 import * as user from './user';
 
 // Key order is the saved form's order and the order in which actions pass through the slices.
@@ -13,6 +14,7 @@ const combined = combineReducers({
   examQuestions: examQuestions.reducer,
   interviewArticles: interviewArticles.reducer,
   interviewQuestions: interviewQuestions.reducer,
+  pastAnswers: pastAnswers.reducer,
   user: user.reducer,
 });
 
@@ -25,6 +27,7 @@ export const SLICE_KEYS: readonly SliceKey[] = [
   'examQuestions',
   'interviewArticles',
   'interviewQuestions',
+  'pastAnswers',
   'user',
 ];
 

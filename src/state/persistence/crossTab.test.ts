@@ -52,6 +52,7 @@ describe.each([
       examQuestions: 1,
       interviewArticles: 1,
       interviewQuestions: 4,
+      pastAnswers: 1,
       user: 3,
     });
     expect(warnings).toEqual([]);

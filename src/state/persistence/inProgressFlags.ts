@@ -12,6 +12,7 @@ const FLAGS: Record<SliceKey, { flags: string[]; maps: string[] }> = {
     flags: ['subscriptionsLoading'],
     maps: ['categoriesLoading', 'contentLoading', 'statusUpdating'],
   },
+  pastAnswers: { flags: [], maps: [] },
   user: { flags: ['isLoggingIn', 'isRefreshingToken'], maps: [] },
 };
 

@@ -50,7 +50,7 @@ const CASES: [string, SliceKey[], (record: Saved, rows: RawRow[]) => RawRow[]][]
   ],
   [
     'a unit left from an earlier write, with the generation of the current one',
-    ['user', 'examQuestions', 'interviewQuestions'],
+    ['user', 'examQuestions', 'interviewQuestions', 'pastAnswers'],
     ({ first }, rows) =>
       rows.map((row) =>
         row.name === 'user' ? { ...named(first, 'user'), generation: row.generation } : row,

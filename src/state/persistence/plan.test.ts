@@ -165,7 +165,7 @@ describe('what a write holds', () => {
   test('logout: the account slices are written anew and their buckets removed', () => {
     const { record } = savedAs();
     const planned = plan(rootReducer(state, logout()), record, options);
-    expect(names(planned)).toEqual(['examQuestions', 'interviewQuestions', 'user']);
+    expect(names(planned)).toEqual(['examQuestions', 'interviewQuestions', 'pastAnswers', 'user']);
     expect(kinds(planned.deletes)).toEqual([
       'examQuestions.categories.#',
       'examQuestions.categoriesLastUpdated.#',
@@ -174,6 +174,7 @@ describe('what a write holds', () => {
       'interviewQuestions.content.#',
       'interviewQuestions.content:status.#',
       'interviewQuestions.contentLastUpdated.#',
+      'pastAnswers.answers.#',
     ]);
   });
 

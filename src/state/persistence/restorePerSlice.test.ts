@@ -17,32 +17,41 @@ const layout = { bucketBytes: 512 };
 const saved = sampleState({ questions: 40, articles: 6 });
 
 type Fields = Record<string, unknown>;
-type Body = { fields: Fields };
+type Body = { fields: Fields; split: Fields };
+type BodyChange = (body: Body) => Body;
+
+/** A change of the body's members alone. */
+const inFields =
+  (change: (fields: Fields) => Fields): BodyChange =>
+  (body) => ({ ...body, fields: change(body.fields) });
 
 /** A member the slice's code cannot do without, taken out of its body. */
-const MISSING: Record<SliceKey, (fields: Fields) => Fields> = {
-  covid: ({ articles: _gone, ...rest }) => rest,
-  examArticles: ({ articles: _gone, ...rest }) => rest,
-  examQuestions: ({ subscriptions: _gone, ...rest }) => rest,
-  interviewArticles: ({ articles: _gone, ...rest }) => rest,
-  interviewQuestions: ({ subscriptions: _gone, ...rest }) => rest,
-  user: (fields) => ({ ...fields, details: { user: (fields.details as Fields).user } }),
+const MISSING: Record<SliceKey, BodyChange> = {
+  covid: inFields(({ articles: _gone, ...rest }) => rest),
+  examArticles: inFields(({ articles: _gone, ...rest }) => rest),
+  examQuestions: inFields(({ subscriptions: _gone, ...rest }) => rest),
+  interviewArticles: inFields(({ articles: _gone, ...rest }) => rest),
+  interviewQuestions: inFields(({ subscriptions: _gone, ...rest }) => rest),
+  // Its one member lies in buckets: the body no longer names them.
+  pastAnswers: ({ split: { answers: _gone, ...split }, ...body }) => ({ ...body, split }),
+  user: inFields((fields) => ({ ...fields, details: { user: (fields.details as Fields).user } })),
 };
 
 /** A member of the wrong type. */
-const WRONG_TYPE: Record<SliceKey, (fields: Fields) => Fields> = {
-  covid: (fields) => ({ ...fields, categories: 'x' }),
-  examArticles: (fields) => ({ ...fields, articleCategoryFilters: ['2'] }),
-  examQuestions: (fields) => ({
+const WRONG_TYPE: Record<SliceKey, BodyChange> = {
+  covid: inFields((fields) => ({ ...fields, categories: 'x' })),
+  examArticles: inFields((fields) => ({ ...fields, articleCategoryFilters: ['2'] })),
+  examQuestions: inFields((fields) => ({
     ...fields,
     subscriptions: [{ ...(fields.subscriptions as Fields[])[0], total: 'thirty' }],
-  }),
-  interviewArticles: (fields) => ({
+  })),
+  interviewArticles: inFields((fields) => ({
     ...fields,
     articles: [{ ...(fields.articles as Fields[])[0], id: 'one' }],
-  }),
-  interviewQuestions: (fields) => ({ ...fields, subscriptions: {} }),
-  user: (fields) => ({ ...fields, details: { ...(fields.details as Fields), user: { id: '7' } } }),
+  })),
+  interviewQuestions: inFields((fields) => ({ ...fields, subscriptions: {} })),
+  pastAnswers: ({ split, ...body }) => ({ ...body, split: { ...split, answers: { buckets: 'all' } } }),
+  user: inFields((fields) => ({ ...fields, details: { ...(fields.details as Fields), user: { id: '7' } } })),
 };
 
 /** A slice of another shape, for a body sealed under another slice's name. */
@@ -52,6 +61,7 @@ const OTHER: Record<SliceKey, SliceKey> = {
   examQuestions: 'covid',
   interviewArticles: 'interviewQuestions',
   interviewQuestions: 'user',
+  pastAnswers: 'examQuestions',
   user: 'covid',
 };
 
@@ -59,10 +69,7 @@ type Damage = (rows: RawRow[], key: SliceKey, box: SecretBox) => Promise<RawRow[
 
 const rowOf = (rows: RawRow[], name: string) => rows.find((row) => row.name === name)!;
 const replaced = (rows: RawRow[], row: RawRow) => rows.map((one) => (one.name === row.name ? row : one));
-const changeBody = (change: (fields: Fields) => Fields) => (value: unknown) => ({
-  ...(value as Body),
-  fields: change((value as Body).fields),
-});
+const changeBody = (change: BodyChange) => (value: unknown) => change(value as Body);
 
 function flipped(row: RawRow): RawRow {
   const sealed = (row.sealed as Uint8Array).slice();

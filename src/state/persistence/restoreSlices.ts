@@ -9,7 +9,7 @@ import type { SavedRecord } from './savedRecord';
 import { shapeProblem } from './shapes';
 
 /** What belongs to the logged-in account: it does not outlive a user slice that did not come back. */
-export const ACCOUNT_SLICES: readonly SliceKey[] = ['examQuestions', 'interviewQuestions'];
+export const ACCOUNT_SLICES: readonly SliceKey[] = ['examQuestions', 'interviewQuestions', 'pastAnswers'];
 
 export interface Restored {
   state: RootState;

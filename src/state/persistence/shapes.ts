@@ -70,6 +70,25 @@ const SHAPES: Record<SliceKey, Check> = {
     contentLastUpdated: mapOf(number),
     statusUpdating: mapOf(flag),
   }),
+  pastAnswers: record({
+    answers: mapOf(
+      record({
+        accountId: number,
+        subscriptionId: text,
+        categoryId: text,
+        questionId: number,
+        type: number,
+        question: text,
+        options: listOf(text),
+        selected: listOf(number),
+        correctAnswers: listOf(number),
+        explanation: text,
+        responseTime: numberOrNull,
+        answeredAt: numberOrNull,
+        correct: flag,
+      }),
+    ),
+  }),
   user: record({
     isLoggingIn: optional(flag),
     isRefreshingToken: optional(flag),

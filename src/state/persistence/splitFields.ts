@@ -31,6 +31,8 @@ export const SPLIT_FIELDS: Record<SliceKey, Readonly<Record<string, FieldLayout>
     'content:status': { kind: 'map', share: 1 / 4 },
     contentLastUpdated: MAP,
   },
+  // An answer is an entry: recording one rewrites its bucket (and the oldest one's), not all 500.
+  pastAnswers: { answers: MAP },
   user: {},
 };
 

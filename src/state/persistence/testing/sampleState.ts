@@ -87,6 +87,29 @@ function covidSlice(articles: number): RootState['covid'] {
   };
 }
 
+/** `count` answered practice questions of account 7, in the bank of the exam slice. */
+function pastAnswersSlice(count: number): RootState['pastAnswers'] {
+  const answers: RootState['pastAnswers']['answers'] = {};
+  for (let i = 1; i <= count; i += 1) {
+    answers[i] = {
+      accountId: 7,
+      subscriptionId: 'anatomy',
+      categoryId: 'limbs',
+      questionId: 900 + i,
+      type: i % 2,
+      question: `Which bone is ${i}? `.repeat(3),
+      options: ['Femur', 'Tibia', 'Fibula', 'Patella', 'Humerus'],
+      selected: i % 2 === 1 ? [0, 1, 2] : [3],
+      correctAnswers: i % 2 === 1 ? [0, 1, 2] : [4],
+      explanation: 'The longest bone comes first. '.repeat(4),
+      responseTime: 10 + i,
+      answeredAt: 1_700_000_100_000 + i,
+      correct: i % 2 === 1,
+    };
+  }
+  return { answers };
+}
+
 /** `questions` interview questions in 4 banks, `articles` COVID and blog articles. */
 export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
   const state = initialRootState();
@@ -121,6 +144,7 @@ export function sampleState({ questions = 40, articles = 12 } = {}): RootState {
       categoriesLastUpdated: { anatomy: 1_700_000_000_004 },
     },
     interviewQuestions: interviewSlice(questions),
+    pastAnswers: pastAnswersSlice(articles),
     user: { isLoggingIn: false, isRefreshingToken: false, details },
   };
 }

@@ -4,11 +4,14 @@ import { examArticles, interviewArticles } from '../../articles';
 import { loadListFulfilled } from '../../covid/slice';
 import { loadSubscriptionsFulfilled } from '../../examQuestions/slice';
 import { loadContentFulfilled } from '../../interviewQuestions/slice';
+import { recordAnswer } from '../../pastAnswers/slice';
 import { SLICE_KEYS, type RootState, type SliceKey } from '../../rootReducer';
 import { loginFulfilled } from '../../userActions';
 import { sampleState } from './sampleState';
 
-const content = sampleState({ questions: 1 }).interviewQuestions.content[100];
+const sample = sampleState({ questions: 1 });
+const content = sample.interviewQuestions.content[100];
+const answer = sample.pastAnswers.answers[1];
 
 /** A change of one slice that leaves `value` where `marker` finds it. */
 export const change: Record<SliceKey, (value: number) => { type: string }> = {
@@ -25,6 +28,7 @@ export const change: Record<SliceKey, (value: number) => { type: string }> = {
       date: value,
       response: { success: true, data: content },
     }),
+  pastAnswers: (value) => recordAnswer({ ...answer, answeredAt: value }),
   user: (value) =>
     loginFulfilled({
       success: true,
@@ -41,6 +45,11 @@ export const marker: Record<SliceKey, (state: RootState) => number | undefined> 
   examQuestions: (state) => state.examQuestions.subscriptionsLastUpdated,
   interviewArticles: (state) => state.interviewArticles.articleCategoryFilters?.[0],
   interviewQuestions: (state) => state.interviewQuestions.contentLastUpdated[100],
+  pastAnswers: (state) =>
+    Object.values(state.pastAnswers.answers).reduce<number | undefined>(
+      (newest, one) => Math.max(newest ?? 0, one.answeredAt),
+      undefined,
+    ),
   user: (state) => state.user.details?.user.id,
 };
 
