@@ -378,3 +378,54 @@ describe('awkward questions are shown safely', () => {
     expect(bodies()[0]).toMatchObject({ correct: 0, user_response: 'b' });
   });
 });
+
+describe('each answer is kept for the review', () => {
+  const kept = (store: AppStore) => Object.values(store.getState().pastAnswers.answers);
+
+  test('as it was shown and marked, once per submit: a retry of its sending adds none', async () => {
+    const { store } = await openSession([
+      ok(1, { type: 'mba', correct: 'acd', question: 'Pick **three**', explanation: 'Because.' }),
+      serverError(),
+      ok(2),
+      ok(3),
+    ]);
+    await screen.findByText('three');
+    ['Option three', 'Option one', 'Option two'].forEach((name) => fireEvent.press(option('checkbox', name)));
+    const before = Date.now();
+    submit();
+    await screen.findByText('Retry');
+    expect(kept(store)).toEqual([
+      {
+        accountId: ACCOUNT_A.user.id,
+        subscriptionId: BANK,
+        categoryId: TOPIC,
+        questionId: 1,
+        type: 1,
+        question: 'Pick **three**',
+        options: ['Option one', 'Option two', 'Option three', 'Option four', 'Option five'],
+        selected: [0, 1, 2],
+        correctAnswers: [0, 2, 3],
+        explanation: 'Because.',
+        responseTime: 0,
+        answeredAt: expect.any(Number),
+        correct: false,
+      },
+    ]);
+    expect(kept(store)[0].answeredAt).toBeGreaterThanOrEqual(before);
+    fireEvent.press(screen.getByText('Retry'));
+    await screen.findByText('Question 2');
+    expect(kept(store)).toHaveLength(1);
+    fireEvent.press(option('radio', 'Option three'));
+    submit();
+    await screen.findByText('EXPLANATION');
+    expect(
+      kept(store).map(({ questionId, selected, correct }) => ({ questionId, selected, correct })),
+    ).toEqual([
+      { questionId: 1, selected: [0, 1, 2], correct: false },
+      { questionId: 2, selected: [2], correct: true },
+    ]);
+    next();
+    await screen.findByText('Question 3');
+    expect(kept(store)).toHaveLength(2);
+  });
+});

@@ -12,6 +12,7 @@ import { BottomBar } from './BottomBar';
 import { LevelUpWindow } from './LevelUpWindow';
 import { SessionBody } from './SessionBody';
 import { Timer } from './Timer';
+import { useAnswerRecording } from './useAnswerRecording';
 import { useExamSession } from './useExamSession';
 import { useLevelUp } from './useLevelUp';
 import { usePageHeading } from '../../../navigation/usePageHeading';
@@ -34,7 +35,8 @@ export function ExamQuestionSession({ navigation, route }: RootScreenProps<AppRo
   // with the page: that one may be older than the store (the page was opened, the level rose, and the
   // page was shown again).
   const [initialStars] = useState(topic?.stars);
-  const session = useExamSession({ subscriptionId, categoryId, initialStars, authToken });
+  const onAnswered = useAnswerRecording(subscriptionId, categoryId);
+  const session = useExamSession({ subscriptionId, categoryId, initialStars, authToken, onAnswered });
   const { status, question } = session.questionState;
   const answered = status === 'questionAnswered';
 

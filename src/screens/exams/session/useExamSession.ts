@@ -1,8 +1,9 @@
 // The controller of one practice session: the question state machine, the selection, the star level and
-// the question timer. It calls the service itself and writes nothing to the store.
+// the question timer. It calls the service itself and writes nothing to the store; what the user
+// answered it hands to its page.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 
-import type { AuthToken } from '../../../api';
+import type { AuthToken, ExamQuestion } from '../../../api';
 import { useApiClient } from '../../../state';
 import { ascending, isAnswerCorrect } from './answerCheck';
 import {
@@ -19,6 +20,18 @@ export interface ExamSessionArgs {
   /** The topic area's level as stored when the session opened; absent when the store holds none. */
   initialStars?: number;
   authToken?: AuthToken;
+  /** Called once for each answer the user submits (a retry sends it again, but is not a new answer). */
+  onAnswered?: (answered: AnsweredQuestion) => void;
+}
+
+/** A question as the user answered it. */
+export interface AnsweredQuestion {
+  question: ExamQuestion;
+  /** The positions picked, ascending. */
+  selection: number[];
+  /** Whole seconds spent on it. */
+  responseTime: number;
+  correct: boolean;
 }
 
 export interface ExamSession {
@@ -166,8 +179,15 @@ export function useExamSession(args: ExamSessionArgs): ExamSession {
     const ordered = ascending(selection.current);
     select(ordered);
     apply({ type: 'answer', question });
-    submitted.current = { selection: ordered, responseTime: pause() };
+    const responseTime = pause();
+    submitted.current = { selection: ordered, responseTime };
     sendAnswer();
+    session.current.onAnswered?.({
+      question,
+      selection: ordered,
+      responseTime,
+      correct: isAnswerCorrect(ordered, question.correctAnswers),
+    });
   }, [apply, pause, select, sendAnswer]);
 
   const nextQuestion = useCallback(() => {
