@@ -33,6 +33,11 @@ const TABS = {
 } as const;
 export type TourTab = keyof typeof TABS;
 
+/** The spoken name of a review's answer row: its words, whatever its question, mark, date and time. */
+const REVIEW_ROW = new RegExp(
+  `^.+ (${en.review.right}|${en.review.wrong}) \\d{2}/\\d{2}/\\d{4} \\d{2}:\\d{2}$`,
+);
+
 /** Buttons that close what lies over the tabs: the level-up window first, then modal pages. */
 const CLOSERS = [en.examSession.levelUpAnother, en.a11y.close];
 
@@ -205,6 +210,54 @@ export class PageTour {
     await button(this.page, en.examSession.submit).click();
     await this.page.getByText(en.examSession.explanation, { exact: true }).waitFor();
   }
+
+  /** Picks options that are not the right answer (for three answers, a wrong one and two others) and submits them. */
+  async answerWrongly(): Promise<void> {
+    const standIn = this.journey.standIn;
+    assert.ok(standIn, 'the tour needs the stand-in service');
+    await eventually(() => this.replies.pending() === 0, 'the question’s reply read', 10_000);
+    const { role, texts } = rightAnswerOf(standIn.standIn.db, this.replies.lastQuestionId() ?? -1);
+    const options = await this.page
+      .getByRole(role)
+      .evaluateAll((nodes) => nodes.map((node) => (node.getAttribute('aria-label') ?? '').trim()));
+    const wrong = options.find((option) => !texts.includes(option)) ?? '';
+    const chosen = role === 'radio' ? [wrong] : [wrong, ...options.filter((o) => o !== wrong).slice(0, 2)];
+    for (const option of chosen) await this.page.getByRole(role, { name: option, exact: true }).click();
+    await button(this.page, en.examSession.submit).click();
+    await this.page.getByText(en.examSession.explanation, { exact: true }).waitFor();
+  }
+
+  /** The buttons that open a topic area's review: only topic areas with answers have one. */
+  reviewButtons(): Locator {
+    return this.page.getByRole('button', { name: new RegExp(`^${en.review.open} `) });
+  }
+
+  /** The review of the first topic area with answers, after one answer of its own when none has any. */
+  async openReview(): Promise<void> {
+    await this.openTopicAreas();
+    if (!(await isShown(this.reviewButtons()))) {
+      await this.openPractice();
+      await this.answerRightly();
+      await this.openTopicAreas();
+    }
+    const review = this.reviewButtons().first();
+    const topic = ((await review.getAttribute('aria-label')) ?? '').replace(`${en.review.open} `, '');
+    await review.click();
+    await this.heading(en.review.title.replace('{{topic}}', topic)).waitFor();
+    await this.reviewRows().first().waitFor();
+  }
+
+  /** A review's answer rows: their names end with the mark, the date and the time taken. */
+  reviewRows(): Locator {
+    return this.page.getByRole('button', { name: REVIEW_ROW });
+  }
+
+  /** The first answer of the first review, opened as it was marked. */
+  async openReviewedAnswer(): Promise<void> {
+    await this.openReview();
+    await this.reviewRows().first().click();
+    await this.page.getByText(en.examSession.explanation, { exact: true }).waitFor();
+  }
 }
 
 /** The three states of a COVID-19 article's page and the list under it. */
@@ -371,6 +424,8 @@ export const tourStops: readonly TourStop[] = [
       await practiseToLevelUp(tour);
     },
   },
+  { name: 'exam review', account: 'demo', open: (tour) => tour.openReview() },
+  { name: 'exam review, an answer open', account: 'demo', open: (tour) => tour.openReviewedAnswer() },
   {
     name: 'settings, logged in',
     account: 'demo',

@@ -43,6 +43,16 @@ describe('page addresses', () => {
       [AppRoute.Tabs, AppRoute.ExamsStack, AppRoute.ExamCategories],
       { subscription: { id: '31' } },
     ],
+    [
+      '/exams/31/review/4',
+      [AppRoute.Tabs, AppRoute.ExamsStack, AppRoute.ExamReview],
+      { subscriptionId: '31', categoryId: '4' },
+    ],
+    [
+      '/exams/31/review/4/12',
+      [AppRoute.Tabs, AppRoute.ExamsStack, AppRoute.ExamReviewAnswer],
+      { subscriptionId: '31', categoryId: '4', answerId: '12' },
+    ],
     ['/covid', [AppRoute.Tabs, AppRoute.CovidStack, AppRoute.CovidIndex], undefined],
     ['/settings', [AppRoute.Tabs, AppRoute.SettingsStack, AppRoute.SettingsIndex], undefined],
     ['/login', [AppRoute.AuthStack, AppRoute.Login], undefined],
@@ -112,6 +122,24 @@ describe('page addresses', () => {
     expect(tabStackUnder(state)).toEqual(under);
   });
 
+  it.each([
+    ['/exams/31/review/4', [AppRoute.ExamsIndex, AppRoute.ExamCategories, AppRoute.ExamReview]],
+    [
+      '/exams/31/review/4/12?answerId=9',
+      [AppRoute.ExamsIndex, AppRoute.ExamCategories, AppRoute.ExamReview, AppRoute.ExamReviewAnswer],
+    ],
+  ])('rebuilds %s over the pages it was opened from, of its own bank and topic area', (path, pages) => {
+    const state = stateFor(path)!;
+    const tabs = state.routes[0].state as State;
+    const exams = tabs.routes[tabs.index ?? 0].state as State;
+    expect(exams.routes.map((route) => route.name)).toEqual(pages);
+    expect(exams.index).toBe(pages.length - 1);
+    expect(exams.routes[1].params).toEqual({ subscription: { id: '31' } });
+    expect(exams.routes[2].params).toEqual({ subscriptionId: '31', categoryId: '4' });
+    expect(exams.routes[pages.length - 1].params).toMatchObject({ subscriptionId: '31', categoryId: '4' });
+    expect(pathFor(state)).toBe(path.replace(/\?.*$/, ''));
+  });
+
   it('rebuilds the practice page over the topic areas of its own bank', () => {
     const tabs = stateFor('/exams/31/practice/4')!.routes[0].state as State;
     const exams = tabs.routes[tabs.index ?? 0].state as State;
@@ -179,6 +207,8 @@ describe('page addresses', () => {
     ['a question id that is no number', '/interviews/7/questions/next'],
     ['a dot bank id', '/interviews/..'],
     ['a dot bank id under a question', '/interviews/./questions/3'],
+    ['a dot topic-area id under a review', '/exams/31/review/..'],
+    ['a dot answer id', '/exams/31/review/4/.'],
   ])('opens the start page for %s', (_what, path) => {
     expect(stateFor(path)).toBeUndefined();
   });

@@ -63,12 +63,41 @@ function allValid(state: State | undefined): boolean {
   });
 }
 
+/** An address of a page's own ids: `template` with each `:name` segment filled from `params`. */
+const filledPath = (template: string, params: Params) =>
+  `/${template.replace(/:(\w+)/g, (_, id: string) => encodeURIComponent(String(params[id])))}`;
+
 /** The address of the tab page a modal page opens over, so that closing a page rebuilt from its address lands there. */
 function pathUnder(name: string, params: Params): string | undefined {
   const over = pages.get(name)?.opensOver;
-  return over === undefined
-    ? undefined
-    : `/${over.replace(/:(\w+)/g, (_, id: string) => encodeURIComponent(String(params[id])))}`;
+  return over === undefined ? undefined : filledPath(over, params);
+}
+
+type Options = Parameters<typeof defaultStateFromPath>[1];
+
+/**
+ * A tab page's state with the pages its stack's last page is pushed over put back beneath it, each
+ * rebuilt from its own address (and so with the pages under it), so back leads where it led.
+ */
+function withPagesUnder(state: State, options: Options): State {
+  const tabs = state.routes[0].state as State;
+  const tab = tabs.routes[tabs.index ?? tabs.routes.length - 1];
+  const stack = tab.state as State | undefined;
+  const top = stack?.routes[stack.routes.length - 1];
+  const over = top && pages.get(top.name)?.pushedOver;
+  if (!stack || !top || over === undefined) return state;
+  const below = defaultStateFromPath(filledPath(over, (top.params ?? {}) as Params), options) as
+    State | undefined;
+  if (!below?.routes[0]?.state) return state;
+  const belowTabs = withPagesUnder(below, options).routes[0].state as State;
+  const belowStack = belowTabs.routes[belowTabs.index ?? belowTabs.routes.length - 1].state as State;
+  const routes = [...belowStack.routes, top];
+  const rebuilt = { ...tab, state: { ...stack, routes, index: routes.length - 1 } };
+  const tabRoutes = tabs.routes.map((one) => (one === tab ? rebuilt : one));
+  return {
+    ...state,
+    routes: [{ ...state.routes[0], state: { ...tabs, routes: tabRoutes } }, ...state.routes.slice(1)],
+  } as State;
 }
 
 /** The navigation state for an address, or undefined (the start page) for one that names no valid page. */
@@ -79,7 +108,8 @@ export const getStateFromPath: NonNullable<LinkingOptions<RootStackParamList>['g
   const state = defaultStateFromPath(pathOnly(path), options) as State | undefined;
   if (!state || !allValid(state)) return undefined;
   const [first, page] = state.routes;
-  if (first?.name !== AppRoute.Tabs || !page || first.state) return state;
+  if (first?.name === AppRoute.Tabs && first.state) return withPagesUnder(state, options);
+  if (first?.name !== AppRoute.Tabs || !page) return state;
   const tabPath = pathUnder(page.name, (page.params ?? {}) as Params);
   const under =
     tabPath === undefined ? undefined : (defaultStateFromPath(tabPath, options) as State | undefined);

@@ -14,6 +14,11 @@ export interface PageRoute<P extends object | undefined> {
    * ids: a page rebuilt from its address then closes onto the page it was opened from.
    */
   opensOver?: string;
+  /**
+   * The address of the page of its own stack a pushed page is opened over, filled in the same way: a
+   * page rebuilt from its address then goes back to that page, and that one to the page under it.
+   */
+  pushedOver?: string;
   /** The heading the page always shows; a page whose heading varies sets its own. */
   title?: TextKey;
   /** Never set: it carries the parameters' type. */

@@ -28,6 +28,14 @@ describe('the route tree', () => {
     },
   );
 
+  test.each(pages.filter(([, page]) => page.pushedOver !== undefined))(
+    '%s: the page it is pushed over is written from its own ids',
+    (_name, page) => {
+      const ids = Object.keys(page.ids ?? {});
+      for (const segment of segmentsOf(page.pushedOver!)) expect(ids).toContain(segment);
+    },
+  );
+
   test('gives each page an address of its own', () => {
     const paths = pages.map(([, page]) => page.path.replace(/:\w+/g, ':'));
     expect(new Set(paths).size).toBe(paths.length);

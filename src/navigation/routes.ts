@@ -21,6 +21,8 @@ export enum AppRoute {
   InterviewQuestions = 'InterviewQuestions',
   ExamsIndex = 'ExamsIndex',
   ExamCategories = 'ExamCategories',
+  ExamReview = 'ExamReview',
+  ExamReviewAnswer = 'ExamReviewAnswer',
   CovidIndex = 'CovidIndex',
   SettingsIndex = 'SettingsIndex',
 }
@@ -51,6 +53,17 @@ export const appRoutes = navigator({
       [AppRoute.ExamCategories]: page<{ subscription: BankParam<ExamSubscription> }>({
         path: 'exams/:subscription',
         ids: { subscription: bankId },
+      }),
+      // The kept answers of one topic area, and one of them: everything they show is in the store.
+      [AppRoute.ExamReview]: page<{ subscriptionId: string; categoryId: string }>({
+        path: 'exams/:subscriptionId/review/:categoryId',
+        ids: { subscriptionId: textId, categoryId: textId },
+        pushedOver: 'exams/:subscriptionId',
+      }),
+      [AppRoute.ExamReviewAnswer]: page<{ subscriptionId: string; categoryId: string; answerId: string }>({
+        path: 'exams/:subscriptionId/review/:categoryId/:answerId',
+        ids: { subscriptionId: textId, categoryId: textId, answerId: textId },
+        pushedOver: 'exams/:subscriptionId/review/:categoryId',
       }),
     }),
     [AppRoute.CovidStack]: navigator({

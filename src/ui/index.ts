@@ -37,7 +37,7 @@ export {
   StackSectionListPage,
   useOnLayout,
 } from './pages';
-export { Markdown } from './markdown';
+export { Markdown, markdownFirstLine } from './markdown';
 export * from './rating';
 export { formatTime } from './format/formatTime';
 export { shortLocalDate } from './format/shortDate';

@@ -21,6 +21,7 @@ import { usePageHeading } from '../../navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
+import { TopicResult } from './review/TopicResult';
 
 const STAR_COUNT = 5;
 const NO_TOPICS: ExamQuestionCategory[] = [];
@@ -59,21 +60,30 @@ export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.
   });
 
   const renderItem: ListRenderItem<ExamQuestionCategory> = ({ item }) => (
-    <ListItem
-      testID={`exams.categories.category.${item.id}`}
-      accessibilityRole="button"
-      accessibilityLabel={`${item.title}, ${t('a11y.stars', { rating: shownStars(item.stars), count: STAR_COUNT })}`}
-      heading={item.title}
-      subheading={<RatingBar rating={item.stars} starCount={STAR_COUNT} />}
-      onPress={() =>
-        navigation.navigate(AppRoute.ExamQuestionSession, {
-          subscriptionId: id,
-          categoryId: item.id,
-          title: item.title,
-          initialStars: item.stars,
-        })
-      }
-    />
+    <View>
+      <ListItem
+        testID={`exams.categories.category.${item.id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${item.title}, ${t('a11y.stars', { rating: shownStars(item.stars), count: STAR_COUNT })}`}
+        heading={item.title}
+        subheading={<RatingBar rating={item.stars} starCount={STAR_COUNT} />}
+        onPress={() =>
+          navigation.navigate(AppRoute.ExamQuestionSession, {
+            subscriptionId: id,
+            categoryId: item.id,
+            title: item.title,
+            initialStars: item.stars,
+          })
+        }
+      />
+      <TopicResult
+        testID={`exams.categories.category.${item.id}.result`}
+        subscriptionId={id}
+        categoryId={item.id}
+        title={item.title}
+        onReview={() => navigation.navigate(AppRoute.ExamReview, { subscriptionId: id, categoryId: item.id })}
+      />
+    </View>
   );
 
   return (

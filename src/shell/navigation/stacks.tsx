@@ -7,6 +7,8 @@ import { Login } from '../../screens/auth/Login';
 import { CovidIndex } from '../../screens/covid/CovidIndex';
 import { ExamCategories } from '../../screens/exams/ExamCategories';
 import { ExamsIndex } from '../../screens/exams/ExamsIndex';
+import { ExamReview } from '../../screens/exams/review/ExamReview';
+import { ExamReviewAnswer } from '../../screens/exams/review/ExamReviewAnswer';
 import { InterviewQuestions } from '../../screens/interviews/InterviewQuestions';
 import { InterviewsIndex } from '../../screens/interviews/InterviewsIndex';
 import { SettingsIndex } from '../../screens/settings/SettingsIndex';
@@ -43,6 +45,8 @@ export function ExamsStack() {
     <Exams.Navigator screenOptions={pushedPageOptions}>
       <Exams.Screen name={AppRoute.ExamsIndex} component={ExamsIndex} />
       <Exams.Screen name={AppRoute.ExamCategories} component={ExamCategories} />
+      <Exams.Screen name={AppRoute.ExamReview} component={ExamReview} />
+      <Exams.Screen name={AppRoute.ExamReviewAnswer} component={ExamReviewAnswer} />
     </Exams.Navigator>
   );
 }
