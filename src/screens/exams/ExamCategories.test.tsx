@@ -216,3 +216,82 @@ test('empty, very long and marked-up titles show as plain text', async () => {
   expect(stars('c')).toEqual([1, 1, 1, 1, 1]);
   expect(screen.getAllByRole('button')).toHaveLength(4);
 });
+
+describe('how the last answers went', () => {
+  const answered = (categoryId: string, marks: string, accountId = learner.user.id) =>
+    [...marks].map((mark, i) => ({
+      accountId,
+      subscriptionId: BANK.id,
+      categoryId,
+      questionId: i + 1,
+      type: 0,
+      question: `Question ${i + 1}`,
+      options: ['One', 'Two'],
+      selected: [mark === 'R' ? 0 : 1],
+      correctAnswers: [0],
+      explanation: '',
+      responseTime: 5,
+      answeredAt: 1_800_000_000_000 + i,
+      correct: mark === 'R',
+    }));
+
+  async function openWith(answers: ReturnType<typeof answered>) {
+    const view = await renderWithProviders(ExamCategories, {
+      route: { name: AppRoute.ExamCategories, params: { subscription: BANK } },
+      screens: [AppRoute.ExamQuestionSession, AppRoute.ExamReview],
+      api: { baseUrl: baseUrl() },
+      preloadedState: {
+        user: { ...userInitial, details: learner },
+        examQuestions: {
+          ...examsInitial,
+          subscriptions: [BANK],
+          categories: {
+            [BANK.id]: [topic('a', 'Algebra', 1), topic('b', 'Bearings', 2), topic('c', 'Charts', 0)],
+          },
+          categoriesLastUpdated: { [BANK.id]: Date.now() },
+        },
+        pastAnswers: {
+          answers: Object.fromEntries(answers.map((answer, i) => [String(i + 1), answer])),
+        },
+      },
+    });
+    return view;
+  }
+  const shareOf = (id: string) => screen.queryByTestId(`exams.categories.category.${id}.result.share`);
+
+  test('each topic area says how its last ten went, and none before its first answer', async () => {
+    // Oldest first: of the twelve, the newest ten hold seven right ones.
+    await openWith([...answered('a', 'WWRRRWRRWRRW'), ...answered('b', 'W'), ...answered('c', 'R', 99)]);
+    expect(shareOf('a')).toHaveTextContent('7 of last 10 right');
+    expect(shareOf('b')).toHaveTextContent('Last answer wrong');
+    // Another account's answer on the device counts for nothing here.
+    expect(shareOf('c')).toBeNull();
+    expect(
+      screen.getAllByRole('button', { name: /^Review / }).map((one) => one.props.accessibilityLabel),
+    ).toEqual(['Review Algebra', 'Review Bearings']);
+    // The topic area's own row still says only what it said.
+    expect(screen.getByRole('button', { name: 'Algebra, 1 of 5 stars' })).toBeOnTheScreen();
+  });
+
+  test('Review opens the review of that topic area by its ids', async () => {
+    const { currentRoute } = await openWith(answered('b', 'RW'));
+    fireEvent.press(screen.getByRole('button', { name: 'Review Bearings' }));
+    expect(currentRoute()).toMatchObject({
+      name: AppRoute.ExamReview,
+      params: { subscriptionId: BANK.id, categoryId: 'b' },
+    });
+  });
+
+  test('an answer recorded while the page is open shows at once; a logout takes them all away', async () => {
+    const { store } = await openWith([]);
+    expect(shareOf('c')).toBeNull();
+    act(() => {
+      store.dispatch(actions.pastAnswers.recordAnswer(answered('c', 'R')[0]));
+    });
+    expect(shareOf('c')).toHaveTextContent('Last answer right');
+    act(() => {
+      store.dispatch(actions.user.logout());
+    });
+    expect(screen.queryByRole('button', { name: /^Review / })).toBeNull();
+  });
+});
