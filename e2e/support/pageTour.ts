@@ -232,14 +232,19 @@ export class PageTour {
     return this.page.getByRole('button', { name: new RegExp(`^${en.review.open} `) });
   }
 
-  /** The review of the first topic area with answers, after one answer of its own when none has any. */
-  async openReview(): Promise<void> {
+  /** The topic areas, with a topic area's answers kept: one answered first when none has any. */
+  async openAnsweredTopicAreas(): Promise<void> {
     await this.openTopicAreas();
-    if (!(await isShown(this.reviewButtons()))) {
-      await this.openPractice();
-      await this.answerRightly();
-      await this.openTopicAreas();
-    }
+    if (await isShown(this.reviewButtons())) return;
+    await this.openPractice();
+    await this.answerRightly();
+    await this.openTopicAreas();
+    await this.reviewButtons().first().waitFor();
+  }
+
+  /** The review of the first topic area with answers. */
+  async openReview(): Promise<void> {
+    await this.openAnsweredTopicAreas();
     const review = this.reviewButtons().first();
     const topic = ((await review.getAttribute('aria-label')) ?? '').replace(`${en.review.open} `, '');
     await review.click();
@@ -423,6 +428,11 @@ export const tourStops: readonly TourStop[] = [
       await tour.openPractice();
       await practiseToLevelUp(tour);
     },
+  },
+  {
+    name: 'exam topic areas, answered',
+    account: 'demo',
+    open: (tour) => tour.openAnsweredTopicAreas(),
   },
   { name: 'exam review', account: 'demo', open: (tour) => tour.openReview() },
   { name: 'exam review, an answer open', account: 'demo', open: (tour) => tour.openReviewedAnswer() },

@@ -94,12 +94,14 @@ export function readTruth(page: Page, options: TruthOptions = {}): Promise<Shown
   );
 }
 
-// The shapes of the app's addresses: a tab, a bank, a question or practice page, an article, filters.
+// The shapes of the app's addresses: a tab, a bank, a question or practice page, a topic area's review
+// and one answer of it, an article, filters.
 const ADDRESS_SHAPES = [
   /^\/(interviews|exams|covid|settings|login)?$/,
   /^\/(interviews|exams)\/[^/?#]+$/,
   /^\/interviews\/[^/?#]+\/questions\/\d+$/,
   /^\/exams\/[^/?#]+\/practice\/[^/?#]+$/,
+  /^\/exams\/[^/?#]+\/review\/[^/?#]+(\/\d+)?$/,
   /^\/covid\/\d+$/,
   /^\/articles\/(interviews|exams)\/(\d+|filters)$/,
 ];
