@@ -1,5 +1,5 @@
-// Two projects: `logic` runs plain TypeScript under Node with real fetch and WebCrypto
-// (api, state, persistence, the stand-in service); `ui` runs components under jest-expo.
+// `logic` runs plain TypeScript under Node with real fetch and WebCrypto (api, state, persistence,
+// the stand-in service); `ios`, `android` and `web` run components under jest-expo.
 const esModules = [
   '(jest-)?react-native',
   '@react-native(-community)?',
@@ -20,6 +20,24 @@ const esModules = [
   'pure-rand',
 ].join('|');
 
+// The platform presets' own transform leaves out Expo's Babel preset; this gives it back, with the
+// platform that Platform.OS and process.env.EXPO_OS are inlined for.
+const transformFor = (platform) => ({
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { caller: { name: 'metro', bundler: 'jest', platform }, presets: ['babel-preset-expo'] },
+  ],
+});
+
+const components = {
+  transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
+  setupFiles: [
+    '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
+    '<rootDir>/jest/setupUi.ts',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleUi.ts'],
+};
+
 module.exports = {
   projects: [
     {
@@ -37,18 +55,26 @@ module.exports = {
       transform: { '\\.[cm]?[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
       setupFiles: ['<rootDir>/jest/setupLogic.ts'],
-      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleLogic.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
     },
-    {
-      displayName: 'ui',
-      preset: 'jest-expo',
+    // Component and screen tests run on both phones (each with its own Platform.OS and its .ios /
+    // .android / .native files); the web halves' own tests run under react-native-web.
+    ...['ios', 'android'].map((platform) => ({
+      ...components,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+      transform: transformFor(platform),
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      transformIgnorePatterns: [`node_modules/(?!(${esModules}))`],
-      setupFiles: [
-        '<rootDir>/node_modules/react-native-gesture-handler/jestSetup.js',
-        '<rootDir>/jest/setupUi.ts',
-      ],
-      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsoleUi.ts'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.web\\.test\\.tsx$'],
+    })),
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.tsx'],
+      transform: transformFor('web'),
+      transformIgnorePatterns: components.transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/setupWeb.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/failOnConsole.ts'],
     },
   ],
 };

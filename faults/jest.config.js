@@ -22,7 +22,7 @@ module.exports = {
       testMatch: ['<rootDir>/faults/**/*.test.ts', '<rootDir>/src/api/requestQueue.test.ts'],
     },
     {
-      ...project('ui'),
+      ...project('ios'),
       rootDir: root,
       displayName: 'faults-ui',
       testMatch: ['<rootDir>/faults/**/*.test.tsx'],

@@ -24,7 +24,7 @@ function runPlanted(source: string): Outcome {
           { presets: [require.resolve('babel-preset-expo')] },
         ],
       },
-      setupFilesAfterEnv: [join(root, 'jest', 'failOnConsoleLogic.ts')],
+      setupFilesAfterEnv: [join(root, 'jest', 'failOnConsole.ts')],
       // The planted file lies outside the repository; its helpers come from the repository's packages.
       modulePaths: [join(root, 'node_modules')],
     };

@@ -28,3 +28,8 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-localization', () => ({
   getLocales: jest.fn(() => [{ languageTag: 'en-GB', languageCode: 'en' }]),
 }));
+// Android's press ripple sends native view commands, which React Native's Jest view leaves out.
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => ({
+  ...jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent'),
+  Commands: { hotspotUpdate: jest.fn(), setPressed: jest.fn() },
+}));

@@ -8,12 +8,12 @@ function browserQueue(onTimers: boolean): Queue {
   idleCallback.mockClear();
   let queue: Queue | undefined;
   jest.isolateModules(() => {
-    jest.doMock('react-native-web/dist/cjs/modules/requestIdleCallback', () => ({
+    jest.doMock('react-native-web/dist/modules/requestIdleCallback', () => ({
       __esModule: true,
       default: idleCallback,
     }));
-    queue = jest.requireActual('react-native-web/dist/cjs/exports/InteractionManager');
-    jest.doMock('react-native', () => ({ InteractionManager: queue }));
+    // The web build's Babel preset points `InteractionManager` of 'react-native' at this module.
+    queue = jest.requireActual('react-native-web/dist/exports/InteractionManager').default;
     if (onTimers) jest.requireActual('./interactionTimers.web').runInteractionTasksOnTimers();
   });
   if (!queue) throw new Error('no interaction queue');

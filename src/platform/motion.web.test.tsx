@@ -1,5 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+// Drawn by react-native-web into the DOM, as in the browser.
+import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import {
   Animated,
@@ -12,6 +12,8 @@ import {
 } from './motion.web';
 
 const FRAME_MS = 16;
+// As the app's pages ask: every scroll event, at most one a millisecond.
+const EVERY_SCROLL_EVENT = 1;
 
 let held: SharedValue<number> | null = null;
 const drawn = jest.fn();
@@ -23,21 +25,31 @@ function Scrolled({ onOffset }: { onOffset: (offset: SharedValue<number>) => voi
   const style = useAnimatedStyle(() => ({ opacity: Math.min(1, offset.get() / 100) }));
   drawn();
   return (
-    <Animated.ScrollView testID="scroll" onScroll={onScroll}>
+    <Animated.ScrollView testID="scroll" onScroll={onScroll} scrollEventThrottle={EVERY_SCROLL_EVENT}>
       <Animated.View testID="faded" style={style} />
     </Animated.ScrollView>
   );
 }
 
-const opacity = () => StyleSheet.flatten(screen.getByTestId('faded').props.style).opacity;
+const opacity = () => Number(screen.getByTestId('faded').style.opacity);
 
-const scrollTo = (y: number) =>
-  fireEvent.scroll(screen.getByTestId('scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+/**
+ * Scrolls the page's scroll box to `y` as the browser does, the offset first, then the event, a frame
+ * after the one before (the scroll view passes on at most one event a millisecond, as the pages ask).
+ */
+const scrollTo = (y: number) => {
+  const box = screen.getByTestId('scroll');
+  box.scrollTop = y;
+  fireEvent.scroll(box);
+  act(() => jest.advanceTimersByTime(FRAME_MS));
+};
 
 beforeEach(() => {
   held = null;
   drawn.mockClear();
+  jest.useFakeTimers();
 });
+afterEach(() => jest.useRealTimers());
 
 describe('the browser build’s animated styles', () => {
   it('follow the scroll offset the scroll handler writes', () => {
@@ -59,9 +71,6 @@ describe('the browser build’s animated styles', () => {
   });
 
   describe('with a timing', () => {
-    beforeEach(() => jest.useFakeTimers());
-    afterEach(() => jest.useRealTimers());
-
     it('move frame by frame along the easing and end exactly at the target', () => {
       render(<Scrolled onOffset={(offset) => (held = offset)} />);
       act(() => held!.set(withTiming(100, { duration: 10 * FRAME_MS, easing: Easing.out(Easing.quad) })));

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Image as PlainImage, Linking, Share } from 'react-native';
+import { Image as PlainImage, Linking, Platform, Share } from 'react-native';
 
 import { json, withFixtureServer } from '../../api/testing/fixtureServer';
 import { AppRoute } from '../../navigation/routes';
@@ -9,6 +9,10 @@ import { renderWithProviders } from '../../testing/renderWithProviders';
 import { shortLocalDate } from '../../ui';
 import { Article } from './Article';
 import { spyOnSystemAlerts } from '../../testing/systemAlerts';
+
+// Android's share sheet takes the address as the message; iOS's as the address.
+const sharedLink = (title: string, url: string) =>
+  Platform.OS === 'android' ? { title, message: url } : { title, url };
 
 jest.mock('expo-web-browser', () => ({
   openBrowserAsync: jest.fn(async () => ({ type: 'opened' })),
@@ -70,7 +74,7 @@ describe('the article page', () => {
     const button = screen.getByRole('button', { name: 'Share' });
     fireEvent.press(button);
     await waitFor(() =>
-      expect(share).toHaveBeenCalledWith({ title: 'Article 4', url: 'https://corlune.example/a/4/' }),
+      expect(share).toHaveBeenCalledWith(sharedLink('Article 4', 'https://corlune.example/a/4/')),
     );
   });
 
@@ -162,7 +166,7 @@ describe('the article page', () => {
     server().handle(() => json(wire(8, { share_url: shareUrl })));
     await open(8);
     fireEvent.press(await screen.findByRole('button', { name: 'Share' }));
-    await waitFor(() => expect(share).toHaveBeenCalledWith({ title: 'Article 8', url: shared }));
+    await waitFor(() => expect(share).toHaveBeenCalledWith(sharedLink('Article 8', shared)));
   });
 
   test('a share sheet that fails or is cancelled shows nothing', async () => {

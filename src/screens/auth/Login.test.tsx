@@ -1,7 +1,7 @@
 import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 import { StatusBar } from 'expo-status-bar';
 import * as WebBrowser from 'expo-web-browser';
-import { KeyboardAvoidingView, Keyboard, Pressable, ScrollView } from 'react-native';
+import { KeyboardAvoidingView, Keyboard, Platform, Pressable, ScrollView } from 'react-native';
 
 import { json, withFixtureServer, type ScriptedReply } from '../../api/testing/fixtureServer';
 import { externalLinks } from '../../config';
@@ -89,10 +89,10 @@ describe('Login', () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.UNSAFE_getByType(StatusBar).props.style).toBe('light');
-    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject({
-      behavior: 'padding',
-      enabled: true,
-    });
+    // Android resizes the window for the keyboard itself.
+    expect(screen.UNSAFE_getByType(KeyboardAvoidingView).props).toMatchObject(
+      Platform.OS === 'ios' ? { behavior: 'padding', enabled: true } : { enabled: false },
+    );
     expect(screen.UNSAFE_getByType(ScrollView).props).toMatchObject({
       keyboardShouldPersistTaps: 'handled',
       keyboardDismissMode: 'on-drag',

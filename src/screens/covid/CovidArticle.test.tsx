@@ -12,6 +12,7 @@ import { asDiskText, PICTURES } from '../../platform/testing/pictures';
 import { AppRoute } from '../../navigation/routes';
 import * as covid from '../../state/covid';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { segmentedControl } from '../../ui/pages/testing/segmentedControl';
 import { dimmedTextOpacity } from '../../ui';
 import { CovidArticle } from './CovidArticle';
 import { spyOnSystemAlerts } from '../../testing/systemAlerts';
@@ -90,12 +91,11 @@ function open(state?: ReturnType<typeof stored>) {
 }
 
 // Async, so the image's address looked up on showing Advanced arrives inside act.
+const segment = segmentedControl('covid.article.header.segment');
 const choose = (label: 'Basic' | 'Advanced') =>
-  act(async () =>
-    fireEvent(screen.getByTestId('covid.article.header.segment'), 'change', {
-      nativeEvent: { value: label, selectedSegmentIndex: label === 'Basic' ? 0 : 1 },
-    }),
-  );
+  act(async () => {
+    segment.choose(label);
+  });
 
 // Out of sight, the image is hidden from screen readers too: the queries look past that.
 const flowchartImage = () => screen.getByTestId('covid.article.flowchart', { includeHiddenElements: true });
@@ -124,7 +124,7 @@ describe('the COVID-19 article page', () => {
   test('a stored article opens at once on Basic with its steps numbered, without a request', async () => {
     server().handle(() => json({}));
     await open(stored());
-    expect(screen.getByTestId('covid.article.header.segment').props.selectedIndex).toBe(0);
+    expect(segment.chosenIndex()).toBe(0);
     expect(screen.getAllByLabelText('Article view').length).toBeGreaterThan(0);
     expect(['1.', '2.', '3.'].map((number) => screen.getByText(number))).toHaveLength(3);
     expect(screen.getByTestId('covid.article.step.3')).toHaveTextContent('3.Fit the mask.');
@@ -274,7 +274,7 @@ describe('the COVID-19 article page', () => {
     await showAdvanced();
     first.unmount();
     await open(stored());
-    expect(screen.getByTestId('covid.article.header.segment').props.selectedIndex).toBe(0);
+    expect(segment.chosenIndex()).toBe(0);
     expect(screen.getByText('1.')).toBeTruthy();
   });
 });

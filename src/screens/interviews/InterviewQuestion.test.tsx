@@ -9,6 +9,7 @@ import { actions } from '../../state';
 import { initialState as interviewsInitial } from '../../state/interviewQuestions';
 import { initialState as userInitial } from '../../state/user';
 import { renderWithProviders } from '../../testing/renderWithProviders';
+import { segmentedControl } from '../../ui/pages/testing/segmentedControl';
 import { CLSeparator, CLText } from '../../ui';
 import { InterviewQuestion } from './InterviewQuestion';
 import { indexForStatus } from './questionStatus';
@@ -108,10 +109,10 @@ async function openQuestion(params: QuestionParams, state = stored()) {
   return rendered;
 }
 
-const segment = () => screen.getByTestId('interviews.question.header.segment');
+const segment = segmentedControl('interviews.question.header.segment');
 const pick = (label: string) =>
   act(() => {
-    fireEvent(segment(), 'change', { nativeEvent: { value: label, selectedSegmentIndex: 0 } });
+    segment.choose(label);
   });
 const pageTitle = () => screen.getByTestId('interviews.question.header.title');
 const nextButton = () => screen.queryByRole('button', { name: 'Next question' });
@@ -132,10 +133,8 @@ describe('the status control', () => {
     ['Archived', 0],
   ])('a question listed as %p highlights segment %p', async (listed, index) => {
     await openQuestion({ ...paramsOf(2), status: listed }, stored({ listed }));
-    expect(segment().props).toMatchObject({
-      values: ['Incomplete', 'Revisit', 'Complete'],
-      selectedIndex: index,
-    });
+    expect(segment.values()).toEqual(['Incomplete', 'Revisit', 'Complete']);
+    expect(segment.chosenIndex()).toBe(index);
   });
 
   test('shows the status the store holds, not the one it was opened with, and follows the store', async () => {
@@ -143,7 +142,7 @@ describe('the status control', () => {
       { ...paramsOf(2), status: 'Complete' },
       stored({ listed: 'Revisit' }),
     );
-    expect(segment().props.selectedIndex).toBe(1);
+    expect(segment.chosenIndex()).toBe(1);
     act(() => {
       store.dispatch(
         actions.interviewQuestions.updateStatusFulfilled({
@@ -153,12 +152,12 @@ describe('the status control', () => {
         }),
       );
     });
-    expect(segment().props.selectedIndex).toBe(0);
+    expect(segment.chosenIndex()).toBe(0);
   });
 
   test('shows the status it was opened with only while the store has none', async () => {
     await openQuestion({ ...paramsOf(9), status: 'Revisit' }, stored({ contents: [] }));
-    expect(segment().props.selectedIndex).toBe(1);
+    expect(segment.chosenIndex()).toBe(1);
   });
 
   test('a pick shows at once and sends the lower-case status; the accepted one updates the bank', async () => {
@@ -166,7 +165,7 @@ describe('the status control', () => {
     server().handle(() => new Promise((resolve) => (accept = () => resolve(json({ status: 'complete' })))));
     const { store } = await openQuestion(paramsOf(2));
     pick('Complete');
-    expect(segment().props.selectedIndex).toBe(2);
+    expect(segment.chosenIndex()).toBe(2);
     await waitFor(() => expect(server().requests).toHaveLength(1));
     expect(server().requests[0]).toMatchObject({ method: 'POST', url: '/api/interviews/pm/2/update' });
     expect(JSON.parse(server().requests[0].body)).toEqual({ status: 'complete' });
@@ -185,7 +184,7 @@ describe('the status control', () => {
     await openQuestion(paramsOf(2));
     pick('Revisit');
     pick('Complete');
-    expect(segment().props.selectedIndex).toBe(2);
+    expect(segment.chosenIndex()).toBe(2);
     await waitFor(() => expect(server().requests).toHaveLength(2));
     expect(server().requests.map((request) => JSON.parse(request.body).status)).toEqual([
       'revisit',
@@ -198,11 +197,11 @@ describe('the status control', () => {
     server().handle(() => json({ code: 'rest_forbidden', message: 'No', data: { status: 403 } }, 403));
     const { store } = await openQuestion(paramsOf(2));
     pick('Complete');
-    expect(segment().props.selectedIndex).toBe(2);
+    expect(segment.chosenIndex()).toBe(2);
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
     expect(alerts).toHaveBeenCalledWith('Unable to update Interview Question status', GENERAL, ...OK_ALERT);
     // Back on the stored status, so that picking Complete again sends it again.
-    await waitFor(() => expect(segment().props.selectedIndex).toBe(0));
+    await waitFor(() => expect(segment.chosenIndex()).toBe(0));
     const state = store.getState().interviewQuestions;
     expect(state.content[2].status).toBe('Incomplete');
     expect(state.categories.pm[0].data[1].status).toBe('Incomplete');
@@ -212,7 +211,7 @@ describe('the status control', () => {
     server().handle(() => json({ status: 'complete' }));
     pick('Complete');
     await waitFor(() => expect(store.getState().interviewQuestions.content[2].status).toBe('Complete'));
-    expect(segment().props.selectedIndex).toBe(2);
+    expect(segment.chosenIndex()).toBe(2);
     expect(alerts).toHaveBeenCalledTimes(1);
   });
 
@@ -233,10 +232,10 @@ describe('the status control', () => {
     // The first pick is refused while the second still runs: the control stays on the second.
     await act(async () => answers[0](true));
     await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
-    expect(segment().props.selectedIndex).toBe(1);
+    expect(segment.chosenIndex()).toBe(1);
     await act(async () => answers[1](false));
     await waitFor(() => expect(server().requests).toHaveLength(2));
-    expect(segment().props.selectedIndex).toBe(1);
+    expect(segment.chosenIndex()).toBe(1);
   });
 });
 
@@ -285,12 +284,12 @@ describe('two picks under way at once', () => {
       if (firstOutcome === 'refused') await waitFor(() => expect(alerts).toHaveBeenCalledTimes(1));
       else await waitFor(() => expect(held().toLowerCase()).toBe(firstStatus));
       // Meanwhile the control shows the pick still under way: what the store holds if it is accepted.
-      expect(segment().props.selectedIndex).toBe(order[1][0] === 'revisit' ? 1 : 2);
+      expect(segment.chosenIndex()).toBe(order[1][0] === 'revisit' ? 1 : 2);
 
       await act(async () => replies.get(order[1][0])!(order[1][1]));
       const refusals = [first, second].filter((outcome) => outcome === 'refused').length;
       await waitFor(() => expect(alerts).toHaveBeenCalledTimes(refusals));
-      await waitFor(() => expect(segment().props.selectedIndex).toBe(indexForStatus(held())));
+      await waitFor(() => expect(segment.chosenIndex()).toBe(indexForStatus(held())));
       expect(store.getState().interviewQuestions.content[2].status).toBe(held());
       // The store holds the status of the last reply that accepted one, or the old one.
       const lastAccepted = order.filter(([, outcome]) => outcome === 'accepted').at(-1);
@@ -380,7 +379,7 @@ describe('next question', () => {
       name: AppRoute.InterviewQuestion,
       params: { subscriptionId: 'pm', questionId: 3, title: 'Prioritising', status: 'Revisit' },
     });
-    expect(segment().props.selectedIndex).toBe(1);
+    expect(segment.chosenIndex()).toBe(1);
     expect(screen.getByRole('button', { name: 'Follow-up 3.1' })).toBeOnTheScreen();
     expect(spinner()).toBeNull();
 
@@ -432,10 +431,10 @@ describe('questions the store cannot serve', () => {
     expect(spinner()).toBeNull();
     expect(nextButton()).toBeNull();
     // Nothing stored and nothing passed: no segment is shown chosen.
-    expect(segment().props.selectedIndex).toBe(-1);
+    expect(segment.chosenIndex()).toBe(-1);
     pick('Complete');
     // Nothing was sent, so nothing is under way: the control shows what holds.
-    await waitFor(() => expect(segment().props.selectedIndex).toBe(-1));
+    await waitFor(() => expect(segment.chosenIndex()).toBe(-1));
     expect(server().requests).toEqual([]);
   });
 

@@ -117,6 +117,7 @@ describe('SettingsIndex', () => {
 
 describe('Rate the app', () => {
   test('on iOS opens the App Store app on the app page, or its web page without the app', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await openSettings(false);
     openSystem.mockRejectedValueOnce(new Error('no store app'));
     fireEvent.press(button('Rate the app'));

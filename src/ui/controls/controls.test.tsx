@@ -3,6 +3,7 @@ import { createRef } from 'react';
 import {
   Dimensions,
   Image,
+  Platform,
   StyleSheet,
   TextInput,
   type NativeSyntheticEvent,
@@ -164,9 +165,13 @@ describe('CLTextField', () => {
 });
 
 describe('CLActivityIndicator', () => {
-  it('uses the iOS defaults and lets the caller override them', () => {
+  it('uses the platform defaults and lets the caller override them', () => {
     const { rerender } = render(<CLActivityIndicator testID="spinner" />);
-    expect(screen.getByTestId('spinner').props).toMatchObject({ color: lightTheme.foreground1 });
+    expect(screen.getByTestId('spinner').props).toMatchObject(
+      Platform.OS === 'ios'
+        ? { color: lightTheme.foreground1 }
+        : { color: lightTheme.primary, size: 'large' },
+    );
     rerender(<CLActivityIndicator testID="spinner" color="white" />);
     expect(screen.getByTestId('spinner').props).toMatchObject({ color: 'white' });
   });

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import * as WebBrowser from 'expo-web-browser';
 
 import { lightTheme } from '../theme';
@@ -25,7 +25,8 @@ describe('openUrl', () => {
     expect(openBrowser).toHaveBeenCalledWith('https://example.com/terms/', {
       presentationStyle: 'fullScreen',
       dismissButtonStyle: 'close',
-      toolbarColor: lightTheme.background1,
+      // Android's toolbar is the brand bar; iOS's the page's own.
+      toolbarColor: Platform.OS === 'ios' ? lightTheme.background1 : lightTheme.primary,
       controlsColor: lightTheme.primary,
       showTitle: true,
       enableBarCollapsing: false,

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image as CachedImage } from 'expo-image';
 import { Dimensions, StyleSheet, View } from 'react-native';
 
 import { images } from '../../assets';
@@ -65,7 +66,9 @@ describe('ListItem', () => {
     const { rerender } = render(<ListItem testID="item" heading="A" />);
     expect(screen.queryByTestId('item.image')).toBeNull();
     rerender(<ListItem testID="item" heading="A" image="https://example.com/a.png" />);
-    expect(StyleSheet.flatten(screen.getByTestId('item.image').props.style)).toMatchObject({
+    expect(screen.getByTestId('item.image')).toBeOnTheScreen();
+    // The style handed to the image view (on Android it draws the background on a box of its own).
+    expect(StyleSheet.flatten(screen.UNSAFE_getByType(CachedImage).props.style)).toMatchObject({
       width: 64,
       height: 64,
       borderRadius: 10,

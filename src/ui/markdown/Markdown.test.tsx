@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as WebBrowser from 'expo-web-browser';
-import { Image, Linking, StyleSheet, Text } from 'react-native';
+import { Image, Linking, Platform, StyleSheet, Text } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { webOrigin } from '../../config';
@@ -62,7 +62,7 @@ describe('lists', () => {
     const marker = screen.getByText('1.');
     expect(flat(marker)).toMatchObject({
       color: lightTheme.primary,
-      fontWeight: '700',
+      fontWeight: Platform.select({ ios: '700', android: 'bold' }),
       fontSize: 16,
       lineHeight: 22,
       width: 28,

@@ -1,6 +1,6 @@
 import { styles as rendererDefaults } from '@ronradtke/react-native-markdown-display';
 import { render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { Image, Platform, StyleSheet } from 'react-native';
 
 import { iosTracking, lightTheme } from '../theme';
 import { Markdown } from './Markdown';
@@ -47,18 +47,17 @@ describe('text cascade', () => {
     render(<Markdown>{'## A **word**'}</Markdown>);
     expect(textStyle('word')).toMatchObject({
       fontSize: 18,
-      fontWeight: '700',
+      fontWeight: Platform.select({ ios: '700', android: 'bold' }),
       color: lightTheme.foreground1,
     });
   });
 
   it('draws a level-3 heading at 16 with the tracking of 15', () => {
     render(<Markdown>{'### Symptoms'}</Markdown>);
-    expect(textStyle('Symptoms')).toMatchObject({
-      fontSize: 16,
-      letterSpacing: iosTracking(15),
-      lineHeight: 22,
-    });
+    const style = textStyle('Symptoms');
+    expect(style).toMatchObject({ fontSize: 16, lineHeight: 22 });
+    // Android draws its own tracking.
+    expect(style.letterSpacing).toBe(Platform.OS === 'ios' ? iosTracking(15) : undefined);
   });
 
   it('gives body text the body size and colour', () => {
@@ -74,7 +73,7 @@ describe('text cascade', () => {
     render(<Markdown>{'```js\nconst a = 1;\n```'}</Markdown>);
     expect(textStyle('const a = 1;')).toMatchObject({
       fontSize: 16,
-      fontFamily: 'Courier',
+      fontFamily: Platform.select({ ios: 'Courier', android: 'monospace' }),
       color: lightTheme.foreground1,
     });
   });

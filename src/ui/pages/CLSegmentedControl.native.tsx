@@ -36,6 +36,8 @@ export function CLSegmentedControl({
   return (
     <View
       style={style}
+      // The control drawn in JS (Android) drops its own test id.
+      testID={Platform.OS === 'android' ? testID : undefined}
       role={accessibilityLabel ? 'group' : undefined}
       accessibilityLabel={accessibilityLabel}
     >

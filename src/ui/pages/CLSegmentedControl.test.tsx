@@ -1,8 +1,16 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { processColor } from 'react-native';
+import SegmentedControl from '@react-native-segmented-control/segmented-control';
+import { render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { lightTheme } from '../theme';
 import { CLSegmentedControl } from './CLSegmentedControl';
+import { drawnSegmentFont } from './CLSegmentedControl.types';
+import { segmentedControl } from './testing/segmentedControl';
+
+// What the app hands the platform's control (the system one on iOS, the one drawn in JS on Android).
+const handed = () => screen.UNSAFE_getByType(SegmentedControl).props;
+// The control drawn in JS gets Android's own type; the system control keeps its own.
+const platformFont = Platform.OS === 'android' ? drawnSegmentFont : { idle: {}, active: {} };
 
 describe('CLSegmentedControl', () => {
   it('draws the light control on background3 and reports the chosen label', () => {
@@ -15,13 +23,14 @@ describe('CLSegmentedControl', () => {
         onValueChange={onValueChange}
       />,
     );
-    const control = screen.getByTestId('segment');
-    expect(control.props).toMatchObject({
+    expect(handed()).toMatchObject({
       selectedIndex: 1,
       backgroundColor: lightTheme.background3,
       appearance: 'light',
     });
-    fireEvent(control, 'change', { nativeEvent: { value: 'Complete', selectedSegmentIndex: 2 } });
+    const control = segmentedControl('segment');
+    expect(control.chosenIndex()).toBe(1);
+    control.choose('Complete');
     expect(onValueChange).toHaveBeenCalledWith('Complete');
   });
 
@@ -36,9 +45,8 @@ describe('CLSegmentedControl', () => {
         activeFontStyle={{ color: 'red' }}
       />,
     );
-    const control = screen.getByTestId('segment');
-    expect(control.props.fontStyle).toEqual({ color: processColor(lightTheme.foreground1), fontSize: 15 });
-    expect(control.props.activeFontStyle).toEqual({ color: processColor('red') });
+    expect(handed().fontStyle).toEqual({ color: lightTheme.foreground1, ...platformFont.idle, fontSize: 15 });
+    expect(handed().activeFontStyle).toEqual({ ...platformFont.active, color: 'red' });
   });
 
   it('names the group of segments and the control with a spoken label', () => {
@@ -51,8 +59,7 @@ describe('CLSegmentedControl', () => {
         onValueChange={jest.fn()}
       />,
     );
-    const control = screen.getByTestId('segment');
-    expect(control.props.accessibilityLabel).toBe('Question status');
+    expect(handed().accessibilityLabel).toBe('Question status');
     expect(screen.UNSAFE_getByProps({ role: 'group' }).props.accessibilityLabel).toBe('Question status');
   });
 });

@@ -1,4 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+// Drawn by react-native-web into the DOM, as in the browser.
+import { fireEvent, render, screen } from '@testing-library/react';
 
 import { CLSegmentedControl } from './CLSegmentedControl.web';
 
@@ -18,33 +19,28 @@ function draw(selectedIndex: number, onValueChange = jest.fn(), enabled = true) 
   return onValueChange;
 }
 
-const key = (name: string) => {
-  const event = { key: name, preventDefault: jest.fn() };
-  fireEvent(screen.getByTestId('segment'), 'keyDown', event);
-  return event;
-};
+/** Presses a key on the control; whether the control kept the key from the page. */
+const key = (name: string) => !fireEvent.keyDown(screen.getByTestId('segment'), { key: name });
+const segmentAt = (index: number) => screen.getByTestId(`segment.${index}`);
 
 describe('the browser build’s segmented control', () => {
   it('is a named radio group whose segments say which one is chosen, only the chosen one on the Tab path', () => {
     draw(1);
-    expect(screen.getByTestId('segment').props).toMatchObject({
-      role: 'radiogroup',
-      'aria-label': 'Question status',
-    });
-    const segments = values.map((_, index) => screen.getByTestId(`segment.${index}`));
-    expect(segments.map((segment) => segment.props.role)).toEqual(['radio', 'radio', 'radio']);
-    expect(segments.map((segment) => segment.props.accessibilityState?.checked)).toEqual([
-      false,
-      true,
-      false,
+    expect(screen.getByRole('radiogroup', { name: 'Question status' })).toBe(screen.getByTestId('segment'));
+    const segments = values.map((_, index) => segmentAt(index));
+    expect(screen.getAllByRole('radio')).toEqual(segments);
+    expect(segments.map((segment) => segment.getAttribute('aria-checked'))).toEqual([
+      'false',
+      'true',
+      'false',
     ]);
-    expect(segments.map((segment) => segment.props.tabIndex)).toEqual([-1, 0, -1]);
+    expect(segments.map((segment) => segment.tabIndex)).toEqual([-1, 0, -1]);
   });
 
   it('reports a pressed segment by its label, and nothing for the chosen one', () => {
     const onValueChange = draw(1);
-    fireEvent.press(screen.getByTestId('segment.2'));
-    fireEvent.press(screen.getByTestId('segment.1'));
+    fireEvent.click(segmentAt(2));
+    fireEvent.click(segmentAt(1));
     expect(onValueChange.mock.calls).toEqual([['Complete']]);
   });
 
@@ -57,23 +53,21 @@ describe('the browser build’s segmented control', () => {
     ['End', 0, 'Complete'],
   ])('%s from segment %i chooses %s', (name, from, chosen) => {
     const onValueChange = draw(from);
-    expect(key(name).preventDefault).toHaveBeenCalled();
+    expect(key(name)).toBe(true);
     expect(onValueChange).toHaveBeenCalledWith(chosen);
   });
 
   it('leaves other keys to the page, and a disabled control chooses nothing', () => {
     const onValueChange = draw(0, jest.fn(), false);
-    expect(key('Tab').preventDefault).not.toHaveBeenCalled();
+    expect(key('Tab')).toBe(false);
     key('ArrowRight');
-    fireEvent.press(screen.getByTestId('segment.2'));
+    fireEvent.click(segmentAt(2));
     expect(onValueChange).not.toHaveBeenCalled();
   });
 
   it('keeps the first segment on the Tab path while none is chosen', () => {
     draw(-1);
-    expect(values.map((_, index) => screen.getByTestId(`segment.${index}`).props.tabIndex)).toEqual([
-      0, -1, -1,
-    ]);
+    expect(values.map((_, index) => segmentAt(index).tabIndex)).toEqual([0, -1, -1]);
   });
 
   it('draws the chosen label bold and the others regular, each style under its caller style', () => {
@@ -86,8 +80,16 @@ describe('the browser build’s segmented control', () => {
         activeFontStyle={{ color: 'red' }}
       />,
     );
-    const style = (label: string) => Object.assign({}, ...[screen.getByText(label).props.style].flat(3));
-    expect(style('Basic')).toMatchObject({ fontWeight: 'bold', fontSize: 13, lineHeight: 18, color: 'red' });
-    expect(style('Advanced')).toMatchObject({ fontWeight: 'normal', fontSize: 15, lineHeight: 18 });
+    const style = (label: string) => {
+      const { color, fontWeight, fontSize, lineHeight } = screen.getByText(label).style;
+      return { color, fontWeight, fontSize, lineHeight };
+    };
+    expect(style('Basic')).toMatchObject({
+      fontWeight: 'bold',
+      fontSize: '13px',
+      lineHeight: '18px',
+      color: 'rgb(255, 0, 0)',
+    });
+    expect(style('Advanced')).toMatchObject({ fontWeight: 'normal', fontSize: '15px', lineHeight: '18px' });
   });
 });

@@ -9,6 +9,7 @@ import { ModalScrollViewPage } from './ModalScrollViewPage';
 import { StackFlatListPage } from './StackFlatListPage';
 import { StackScrollViewPage } from './StackScrollViewPage';
 import { StackSectionListPage } from './StackSectionListPage';
+import { segmentedControl } from './testing/segmentedControl';
 
 function onRoute(name: string, page: ReactElement) {
   return render(
@@ -134,9 +135,9 @@ describe('ModalScrollViewPage', () => {
       />,
     );
     expect(StyleSheet.flatten(screen.getByTestId('article.header.title').props.style).marginBottom).toBe(24);
-    const control = screen.getByTestId('article.header.segment');
-    expect(control.props.values).toEqual(['Basic', 'Advanced']);
-    fireEvent(control, 'change', { nativeEvent: { value: 'Advanced', selectedSegmentIndex: 1 } });
+    const control = segmentedControl('article.header.segment');
+    expect(control.values()).toEqual(['Basic', 'Advanced']);
+    control.choose('Advanced');
     expect(onValueChange).toHaveBeenCalledWith('Advanced');
   });
 

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { lightTheme } from './colours';
 import { CLText } from './CLText';
@@ -15,7 +15,7 @@ describe('CLText', () => {
     expect(flatStyle('text')).toMatchObject({
       fontSize: 16,
       lineHeight: 22,
-      fontWeight: '400',
+      fontWeight: Platform.select({ ios: '400', android: 'normal' }),
       color: lightTheme.foreground2,
     });
   });
