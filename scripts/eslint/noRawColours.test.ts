@@ -55,13 +55,15 @@ describe('the project config', () => {
     'src/shell/Planted.tsx',
   ];
   const code = "export const styles = { box: { backgroundColor: '#FFFFFF' } };\n";
+  let eslint: ESLint | undefined;
   const rulesAt = async (filePath: string, text = code) => {
     // The config itself, handed over: ESLint's own loading of it needs an import Jest cannot do.
     // The planted files are not on disk: the type-aware rules take them into TypeScript's default project.
     const plantedFiles = {
       languageOptions: { parserOptions: { projectService: { allowDefaultProject: planted } } },
     };
-    const eslint = new ESLint({
+    // One linter for every case, so TypeScript's projects are made once.
+    eslint ??= new ESLint({
       cwd: root,
       overrideConfigFile: true,
       overrideConfig: [...projectConfig(), plantedFiles],

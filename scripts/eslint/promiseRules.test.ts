@@ -21,12 +21,16 @@ const planted = [
   'scripts/Planted.ts',
 ];
 
+let eslint: ESLint | undefined;
+
 async function rulesAt(filePath: string, code: string) {
   // The planted files are not on disk: the type-aware rules take them into TypeScript's default project.
   const plantedFiles = {
     languageOptions: { parserOptions: { projectService: { allowDefaultProject: planted } } },
   };
-  const eslint = new ESLint({
+  // One linter for every case, as one run of `eslint .` lints every file: TypeScript's projects are
+  // made once.
+  eslint ??= new ESLint({
     cwd: root,
     overrideConfigFile: true,
     overrideConfig: [...projectConfig(), plantedFiles],

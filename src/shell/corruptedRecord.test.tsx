@@ -1,7 +1,7 @@
 // The first launch over a damaged saved record draws the app: whatever the restore made of it (some
 // slices kept aside and started empty, the others taken as they were), the first page and every tab
 // draw without failing. CORRUPTION_CASES sets the count, a tenth of it here (drawing the app is slow).
-import { screen, userEvent } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
 import { setDevLogSink } from '../platform/devLog';
@@ -43,8 +43,12 @@ test(`the app draws over ${CASES} damaged saved records`, async () => {
         api,
       });
       if (store.getState().covid.articles.length > 0) restoredSome += 1;
-      for (const tab of await screen.findAllByRole('button')) {
-        if (tab.props.accessibilityState?.selected !== undefined) await userEvent.press(tab);
+      // Each tab's own press handler, as the tab bar calls it (a held press would add 130 ms a tab).
+      const tabs = (await screen.findAllByTestId(/^tabs\./)).map((tab) => tab.props.testID as string);
+      expect(tabs).toHaveLength(4);
+      for (const tab of tabs) {
+        fireEvent.press(screen.getByTestId(tab));
+        expect(screen.getByTestId(tab)).toBeSelected();
       }
       unmount();
     }),

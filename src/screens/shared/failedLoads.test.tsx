@@ -18,6 +18,7 @@ import { renderWithProviders, type RouteAt, type ScreenComponent } from '../../t
 import { en } from '../../i18n/en';
 import { TRYING_SHOWN_MS } from '../../ui';
 import { spyOnSystemAlerts } from '../../testing/systemAlerts';
+import { turnsUntil } from '../../testing/turnsUntil';
 
 jest.mock('expo-file-system', () => jest.requireActual('../../api/testing/memoryFileSystem'));
 
@@ -139,8 +140,13 @@ const failureText = () => screen.queryByText(en.loadFailure.message);
 const tryAgain = () => screen.getByRole('button', { name: 'Try again' });
 const failEverything = () => app.standIn.setKnobs({ faults: [{ route: '*', kind: '5xx', rate: 1 }] });
 
+// The service answers over real sockets; the page's and the service's own clocks are fake, so a wait
+// of theirs takes no real time.
+const fakeClock = () => jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+
 describe.each(pages)('$name opened with nothing stored', (page) => {
   test('says it failed, with "Try again", which shows the loading indicator and then the content', async () => {
+    fakeClock();
     failEverything();
     await open(page);
     expect(await screen.findByText(en.loadFailure.message)).toBeOnTheScreen();
@@ -156,19 +162,22 @@ describe.each(pages)('$name opened with nothing stored', (page) => {
   });
 
   test('a "Try again" that fails at once still shows that it tried, then the message again', async () => {
+    fakeClock();
     failEverything();
     await open(page);
     await screen.findByText(en.loadFailure.message);
     const asked = served.length;
     fireEvent.press(tryAgain());
     expect(page.loading()).toBe(true);
-    await waitFor(() => expect(served.length).toBe(asked + 1));
-    // Still showing that it tries, although the failure has come back.
+    await turnsUntil(() => served.length === asked + 1);
+    // Still showing that it tries, although the failure has come back, until its time is up.
+    await act(async () => jest.advanceTimersByTime(TRYING_SHOWN_MS - 1));
     expect(page.loading()).toBe(true);
-    expect(
-      await screen.findByText(en.loadFailure.message, {}, { timeout: TRYING_SHOWN_MS * 4 }),
-    ).toBeOnTheScreen();
+    expect(failureText()).toBeNull();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(await screen.findByText(en.loadFailure.message)).toBeOnTheScreen();
     expect(page.loading()).toBe(false);
+    expect(served).toHaveLength(asked + 1);
   });
 });
 

@@ -15,6 +15,7 @@ import { TRYING_SHOWN_MS } from '../../../ui';
 import { ExamQuestionSession } from './ExamQuestionSession';
 import { BANK, ok, scriptSession, serverError, TOPIC, type Step } from './testing/examService';
 import { OK_ALERT, spyOnSystemAlerts } from '../../../testing/systemAlerts';
+import { turnsUntil } from '../../../testing/turnsUntil';
 
 const server = withFixtureServer();
 
@@ -323,13 +324,21 @@ describe('failures', () => {
     const errorText =
       'There was an error loading the exam question. Check your internet connection and try again.';
     await screen.findByText(errorText);
-    const pressed = Date.now();
-    fireEvent.press(screen.getByText('Retry'));
-    expect(screen.getByText('Loading question...')).toBeTruthy();
-    await waitFor(() => expect(sessionRequests()).toHaveLength(2));
-    expect(await screen.findByText(errorText, {}, { timeout: TRYING_SHOWN_MS * 4 })).toBeTruthy();
-    expect(Date.now() - pressed).toBeGreaterThanOrEqual(TRYING_SHOWN_MS);
-    expect(screen.queryByText('Loading question...')).toBeNull();
+    // The page's clock is fake from here; the fixture server's replies still come over real sockets.
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByText('Retry'));
+      expect(screen.getByText('Loading question...')).toBeTruthy();
+      await turnsUntil(() => sessionRequests().length === 2);
+      await act(async () => jest.advanceTimersByTime(TRYING_SHOWN_MS - 1));
+      expect(screen.getByText('Loading question...')).toBeTruthy();
+      expect(screen.queryByText(errorText)).toBeNull();
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(await screen.findByText(errorText)).toBeTruthy();
+      expect(screen.queryByText('Loading question...')).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   test('without a login the page stays empty and asks for nothing until a login comes', async () => {
