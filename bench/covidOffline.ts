@@ -3,12 +3,14 @@
 // else (fetch's undici Agent opens as many connections as it is asked for), so a queue that let more
 // through would show, and the service counts the most requests it held at once to show the cap holds.
 // A list load fetches every content and every flowchart: 1 + 100 requests.
-// The ideal schedule for six connections is the list's round trip and then one round trip per six
-// requests, plus the time the bytes take: that transfer is measured in the same run, in alternating
-// rounds, by a bare client fetching the same 101 replies six at a time (the list first, then contents
-// and flowcharts) with no added latency. Figures:
+// The ideal schedule is the best one the app's own rule for a host allows (six places, at most half
+// of them for pictures, a waiting content before a waiting picture; bench/support/idealSchedule.ts):
+// the list's round trip, then the fewest rounds that fetch every content and each one's picture,
+// plus the time the bytes take: that transfer is measured in the same run, in alternating rounds, by
+// a bare client fetching the same 101 replies by the same rule (the list first, then contents and
+// flowcharts) with no added latency. Figures:
 //  - everything stored: from the list load's start until every content and flowchart is in the store
-//    and the store is saved, vs (1 + ⌈100/6⌉) × latency + transfer;
+//    and the store is saved, vs the ideal rounds × latency + transfer;
 //  - all text stored: until every article's content is in the store, vs (1 + ⌈50/6⌉) × latency: the
 //    contents must not wait behind flowchart downloads.
 // The service runs in a process of its own, as it would on another machine. Run alone with
@@ -24,12 +26,13 @@ import { performance } from 'node:perf_hooks';
 import { Agent, setGlobalDispatcher } from 'undici';
 
 import { buildServer } from '../server/app';
-import { REQUESTS_PER_HOST } from '../src/api/requestQueue';
+import { pictureLimit, REQUESTS_PER_HOST } from '../src/api/requestQueue';
 import { secretBoxFromKey } from '../src/platform/secretBox.web';
 import { actions } from '../src/state';
 import type { RootState } from '../src/state/rootReducer';
 import { makeStore } from '../src/state/store';
 import { figureRow, printFigures, type FigureRow } from './support/figures';
+import { idealRounds } from './support/idealSchedule';
 import { phoneRecord, phoneRecordsIn } from './support/phoneRecord';
 import { pair } from './support/rounds';
 
@@ -38,6 +41,7 @@ const LATENCY_MS = 100;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const WARMUP = 1;
 const TARGET = 1.2;
+const RULE = { places: REQUESTS_PER_HOST, pictures: pictureLimit(REQUESTS_PER_HOST) };
 
 type StandIn = ReturnType<typeof buildServer>;
 
@@ -124,8 +128,9 @@ async function appRun(openBox: () => Promise<Box>, baseUrl: string) {
 }
 
 /**
- * The same replies fetched by a bare client, six at a time: the list, then the contents, each
- * flowchart queued as its content arrives. Times until all text is in and until everything is in.
+ * The same replies fetched by a bare client by the app's rule for a host: the list, then the
+ * contents, each flowchart queued as its content arrives, contents first and at most `RULE.pictures`
+ * flowcharts at a time. Times until all text is in and until everything is in.
  */
 async function transferRun(baseUrl: string) {
   const start = performance.now();
@@ -133,7 +138,7 @@ async function transferRun(baseUrl: string) {
     categories: { articles: { id: number }[] }[];
   };
   const ids = list.categories.flatMap((category) => category.articles.map((article) => article.id));
-  const queue: (() => Promise<void>)[] = [];
+  const waiting = { content: [] as (() => Promise<void>)[], picture: [] as (() => Promise<void>)[] };
   let contents = 0;
   let text = 0;
   const content = (id: number) => async () => {
@@ -142,17 +147,22 @@ async function transferRun(baseUrl: string) {
     };
     contents += 1;
     if (contents === ids.length) text = performance.now() - start;
-    queue.push(async () => void (await (await fetch(reply.advanced.flowchart)).arrayBuffer()));
+    waiting.picture.push(async () => void (await (await fetch(reply.advanced.flowchart)).arrayBuffer()));
   };
-  queue.push(...ids.map(content));
-  let running = 0;
+  waiting.content.push(...ids.map(content));
+  let [running, pictures] = [0, 0];
   await new Promise<void>((resolve, reject) => {
     const next = () => {
-      while (running < REQUESTS_PER_HOST && queue.length > 0) {
+      while (running < RULE.places) {
+        const picture = waiting.content.length === 0 && pictures < RULE.pictures;
+        const send = picture ? waiting.picture.shift() : waiting.content.shift();
+        if (!send) break;
         running += 1;
-        queue.shift()!().then(() => {
+        if (picture) pictures += 1;
+        send().then(() => {
           running -= 1;
-          if (running === 0 && queue.length === 0) resolve();
+          if (picture) pictures -= 1;
+          if (running === 0 && waiting.content.length + waiting.picture.length === 0) resolve();
           else next();
         }, reject);
       }
@@ -270,21 +280,27 @@ export async function covidFigures(report: (line: string) => void = () => undefi
   }
 
   const requests = 2 * ARTICLES;
-  const allRounds = 1 + Math.ceil(requests / REQUESTS_PER_HOST);
+  const allRounds = idealRounds(ARTICLES, RULE);
   const textRounds = 1 + Math.ceil(ARTICLES / REQUESTS_PER_HOST);
   const ideal = rows.transfer.map((transfer) => allRounds * LATENCY_MS + transfer);
   report(
     `${ARTICLES} COVID articles (1 + ${requests} requests), ${LATENCY_MS} ms latency, the app's own cap of ` +
-      `${REQUESTS_PER_HOST} requests per host the only one; ${ROUNDS} rounds after ${WARMUP} warm-up, ` +
+      `${RULE.places} requests per host (at most ${RULE.pictures} of them pictures) the only one; ` +
+      `${ROUNDS} rounds after ${WARMUP} warm-up, ` +
       `app and bare client alternating`,
   );
   report(
-    `ideal schedule: (1 + ⌈${requests}/${REQUESTS_PER_HOST}⌉) × ${LATENCY_MS} ms = ${allRounds * LATENCY_MS} ms ` +
+    `ideal schedule, contents first and pictures in at most ${RULE.pictures} places: ${allRounds} round ` +
+      `trips × ${LATENCY_MS} ms = ${allRounds * LATENCY_MS} ms ` +
       `+ transfer; text: (1 + ⌈${ARTICLES}/${REQUESTS_PER_HOST}⌉) × ${LATENCY_MS} ms = ${textRounds * LATENCY_MS} ms`,
   );
   const ratio = (values: number[], floors: number[]) => values.map((value, i) => value / floors[i]);
   return [
-    figureRow('COVID: all stored and saved / ideal schedule (6 per host)', ratio(rows.saved, ideal), TARGET),
+    figureRow(
+      `COVID: all stored and saved / ideal schedule (${RULE.places} per host, ≤ ${RULE.pictures} pictures)`,
+      ratio(rows.saved, ideal),
+      TARGET,
+    ),
     figureRow(
       'COVID: all text stored / (1 + ⌈articles/6⌉) × latency',
       rows.text.map((ms) => ms / (textRounds * LATENCY_MS)),
