@@ -1,45 +1,50 @@
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
-import {
-  InterviewQuestionStatus,
-  type InterviewQuestionCategory,
-  type InterviewQuestionEntry,
-} from '../../api/records';
+import type { InterviewQuestionCategory, InterviewQuestionEntry } from '../../api/records';
 import { AppRoute } from '../../navigation/routes';
 import type { InterviewsScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLSeparator,
-  ListItem,
+  listLayout,
+  RefreshSpinner,
+  SECTION_FOOTER_HEIGHT,
   SectionFooter,
   SectionHeader,
+  sectionHeaderHeight,
+  sectionLengths,
   StackSectionListPage,
-  useTheme,
-  type Theme,
-  RefreshSpinner,
+  upperCaseForPhone,
+  useOnLayout,
+  useRowGeometry,
+  windowedRows,
+  type RowHeight,
 } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { usePageHeading } from '../../navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
+import { QuestionRow, questionRowHeight } from './QuestionRow';
 
-/** The dot before a question's status; the status text is shown beside it, so colour is not alone. */
-export function statusBadge(theme: Theme, status: string): string {
-  if (status === InterviewQuestionStatus.Complete) return theme.positive;
-  if (status === InterviewQuestionStatus.Revisit) return theme.warning;
-  return theme.foreground3;
-}
+const CategoryHeader = memo(function CategoryHeader({ title }: { title: string }) {
+  return <SectionHeader title={title} accessibilityRole="header" />;
+});
+const categoryFooter = () => <SectionFooter />;
 
 const NO_SECTIONS: InterviewQuestionCategory[] = [];
+
+const LIST_TOP = 16;
+
+const categoryHeight: RowHeight<InterviewQuestionCategory> = (category, geometry) =>
+  sectionHeaderHeight(upperCaseForPhone(category.title), geometry);
 
 export function InterviewQuestions({
   navigation,
   route,
 }: InterviewsScreenProps<AppRoute.InterviewQuestions>) {
-  const theme = useTheme();
   const dispatch = useAppDispatch();
   const bank = useBankRecord(selectors.interviewQuestions.subscriptions, route.params?.subscription);
   const { id } = bank;
@@ -67,22 +72,34 @@ export function InterviewQuestions({
     onRefresh: () => void load(true),
   });
 
+  const sections = categories ?? NO_SECTIONS;
+  const [head, onHeadLayout] = useOnLayout();
+  const rows = useRowGeometry(head.width);
+  const layout = useMemo(
+    () =>
+      listLayout(
+        sectionLengths(sections, {
+          header: (category) => rows.cached(category, categoryHeight),
+          item: (entry) => rows.cached(entry, questionRowHeight),
+          footer: () => SECTION_FOOTER_HEIGHT,
+        }),
+        LIST_TOP + head.height,
+      ),
+    [sections, rows, head.height],
+  );
+
+  const openQuestion = useCallback(
+    (entry: InterviewQuestionEntry) =>
+      navigation.navigate(AppRoute.InterviewQuestion, {
+        subscriptionId: id,
+        questionId: entry.id,
+        title: entry.title,
+        status: entry.status,
+      }),
+    [navigation, id],
+  );
   const renderItem: SectionListRenderItem<InterviewQuestionEntry, InterviewQuestionCategory> = ({ item }) => (
-    <ListItem
-      testID={`interviews.questions.question.${item.id}`}
-      accessibilityRole="button"
-      heading={item.title}
-      subheading={item.status}
-      subheadingBadge={statusBadge(theme, item.status)}
-      onPress={() =>
-        navigation.navigate(AppRoute.InterviewQuestion, {
-          subscriptionId: id,
-          questionId: item.id,
-          title: item.title,
-          status: item.status,
-        })
-      }
-    />
+    <QuestionRow entry={item} onOpen={openQuestion} />
   );
 
   return (
@@ -91,16 +108,18 @@ export function InterviewQuestions({
         testID="interviews.questions"
         title={title}
         onBackPress={navigation.goBack}
-        sections={categories ?? NO_SECTIONS}
+        sections={sections}
+        getItemLayout={layout.getItemLayout}
+        {...windowedRows}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={renderItem}
-        renderSectionHeader={({ section }) => (
-          <SectionHeader title={section.title} accessibilityRole="header" />
-        )}
-        renderSectionFooter={() => <SectionFooter />}
+        renderSectionHeader={({ section }) => <CategoryHeader title={section.title} />}
+        renderSectionFooter={categoryFooter}
         ItemSeparatorComponent={CLSeparator}
         ListHeaderComponent={
-          <RefreshSpinner shown={showsIndicator} testID="interviews.questions.refreshing" />
+          <View onLayout={onHeadLayout}>
+            <RefreshSpinner shown={showsIndicator} testID="interviews.questions.refreshing" />
+          </View>
         }
         contentContainerStyle={styles.content}
         ListEmptyComponent={
@@ -119,4 +138,4 @@ export function InterviewQuestions({
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, content: { paddingTop: 16 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, content: { paddingTop: LIST_TOP } });

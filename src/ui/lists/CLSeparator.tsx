@@ -1,9 +1,10 @@
 import { View, type ViewProps } from 'react-native';
 
 import { createThemeableStyles, useThemedStyles } from '../theme';
+import { SEPARATOR } from './rowHeights';
 
 const themeable = createThemeableStyles((theme) => ({
-  line: { height: 1, marginHorizontal: 16, backgroundColor: theme.border },
+  line: { height: SEPARATOR.height, marginHorizontal: SEPARATOR.inset, backgroundColor: theme.border },
 }));
 
 /** The line between list rows, inset from the screen edges. */

@@ -1,7 +1,6 @@
 import { Image as CachedImage, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import {
-  Image,
   Pressable,
   useWindowDimensions,
   View,
@@ -11,6 +10,7 @@ import {
 } from 'react-native';
 
 import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles, useImages } from '../theme';
+import { isNarrow, ROW } from './rowHeights';
 import { usePictureRetry } from './usePictureRetry';
 
 export interface ListItemProps extends Omit<PressableProps, 'style' | 'children'> {
@@ -24,29 +24,30 @@ export interface ListItemProps extends Omit<PressableProps, 'style' | 'children'
 
 const themeable = createThemeableStyles((theme) => ({
   pressed: { backgroundColor: theme.background3 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 11 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: ROW.paddingH,
+    paddingVertical: ROW.paddingV,
+  },
   image: {
-    width: 64,
-    height: 64,
+    width: ROW.image,
+    height: ROW.image,
     borderRadius: 10,
     overflow: 'hidden',
     alignSelf: 'flex-start',
-    marginRight: 16,
+    marginRight: ROW.imageGap,
     // A tile while the picture loads, or when it could not be loaded, instead of a hole.
     backgroundColor: theme.background3,
   },
-  imageAbove: { marginRight: 0, marginBottom: 8 },
+  imageAbove: { marginRight: 0, marginBottom: ROW.imageAboveGap },
   text: { flex: 1 },
-  subheadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: 4 },
+  subheadingRow: { flexDirection: 'row', alignItems: 'center', marginTop: ROW.subheadingGap },
   // Wraps within the row beside its badge instead of running under the arrow (large text).
   subheading: { flexShrink: 1 },
-  badge: { width: 10, height: 10, borderRadius: 5, marginRight: 6 },
-  disclosure: { marginLeft: 12 },
+  badge: { width: ROW.badge, height: ROW.badge, borderRadius: ROW.badge / 2, marginRight: ROW.badgeGap },
+  disclosure: { width: ROW.disclosure, height: ROW.disclosure, marginLeft: ROW.disclosureGap },
 }));
-
-// Below this width at the text's size (a narrow window, a zoomed browser, the phone's largest text)
-// a thumbnail beside the texts would leave them a word or less a line: it goes above them instead.
-const NARROW_WIDTH = 320;
 
 const childId = (testID: string | undefined, part: string) => (testID ? `${testID}.${part}` : undefined);
 
@@ -57,7 +58,7 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
   const theme = useTheme();
   const hasSubheading = subheading !== undefined && subheading !== null && subheading !== '';
   const { width, fontScale } = useWindowDimensions();
-  const narrow = width / fontScale < NARROW_WIDTH;
+  const narrow = isNarrow(width, fontScale);
   const retry = usePictureRetry();
   const picture =
     image !== undefined ? (
@@ -102,7 +103,8 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
             </View>
           ) : null}
         </View>
-        <Image source={images.disclosure} style={styles.disclosure} />
+        {/* A plain picture: a browser's image component watches each one's size, a cost on every row. */}
+        <CachedImage source={images.disclosure} style={styles.disclosure} accessibilityLabel="" />
       </View>
     </Pressable>
   );

@@ -10,6 +10,7 @@ import {
 
 import { phoneLanguageTag } from '../../platform/phoneLanguage';
 import { CLText, CLTextType } from '../theme';
+import { SECTION_HEADER } from './rowHeights';
 
 export interface SectionHeaderProps extends Omit<TextProps, 'style' | 'children'> {
   title: string;
@@ -41,6 +42,6 @@ export function SectionHeader({ title, right, style, textStyle, ...rest }: Secti
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
-  title: { flex: 1, paddingVertical: 4 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: SECTION_HEADER.paddingH },
+  title: { flex: 1, paddingVertical: SECTION_HEADER.paddingV },
 });

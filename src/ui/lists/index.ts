@@ -2,5 +2,7 @@ export { CLCard } from './CLCard';
 export { CLSeparator } from './CLSeparator';
 export { ListItem } from './ListItem';
 export { SectionFooter } from './SectionFooter';
-export { SectionHeader } from './SectionHeader';
+export { SectionHeader, upperCaseForPhone } from './SectionHeader';
 export { SelectionListItem } from './SelectionListItem';
+export { listLayout, sectionLengths, useRowGeometry, windowedRows, type RowHeight } from './listLayout';
+export { listItemHeight, SECTION_FOOTER_HEIGHT, sectionHeaderHeight } from './rowHeights';

@@ -68,7 +68,10 @@ describe('ListItem', () => {
     rerender(<ListItem testID="item" heading="A" image="https://example.com/a.png" />);
     expect(screen.getByTestId('item.image')).toBeOnTheScreen();
     // The style handed to the image view (on Android it draws the background on a box of its own).
-    expect(StyleSheet.flatten(screen.UNSAFE_getByType(CachedImage).props.style)).toMatchObject({
+    const thumbnail = screen
+      .UNSAFE_getAllByType(CachedImage)
+      .find((node) => node.props.testID === 'item.image');
+    expect(StyleSheet.flatten(thumbnail?.props.style)).toMatchObject({
       width: 64,
       height: 64,
       borderRadius: 10,

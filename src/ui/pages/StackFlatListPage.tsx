@@ -1,5 +1,7 @@
+import { useRef } from 'react';
 import { FlatList, type FlatListProps } from 'react-native';
 
+import { useListEndKeys } from '../../platform/listKeys';
 import { Animated } from '../../platform/motion';
 import { StackPageFrame, type StackPageHeaderProps } from './stackPageParts';
 import { useThemedRefreshControl } from './themedRefreshControl';
@@ -17,11 +19,14 @@ export function StackFlatListPage<T>({
   ...listProps
 }: StackFlatListPageProps<T>) {
   const page = useStackPage();
+  const list = useRef<FlatList<T>>(null);
+  useListEndKeys(list);
   const refreshControl = useThemedRefreshControl(listProps);
   const { onScroll: _ignored, ...rest } = listProps as FlatListProps<T>;
   return (
     <StackPageFrame page={page} title={title} onBackPress={onBackPress} testID={testID}>
       <AnimatedFlatList
+        ref={list}
         keyboardDismissMode="on-drag"
         testID={testID ? `${testID}.list` : undefined}
         {...rest}

@@ -1,14 +1,15 @@
-import { SectionList, type DefaultSectionT, type SectionListProps } from 'react-native';
+import { useRef } from 'react';
+import type { DefaultSectionT, SectionListProps } from 'react-native';
 
-import { Animated } from '../../platform/motion';
+import { useListEndKeys } from '../../platform/listKeys';
+import type { ScrollableList } from '../../platform/listKeys.types';
+import { PageSectionList } from './pageSectionList';
 import { StackPageFrame, type StackPageHeaderProps } from './stackPageParts';
 import { useThemedRefreshControl } from './themedRefreshControl';
 import { everyScrollEvent, useStackPage } from './useStackPage';
 
 export type StackSectionListPageProps<T, S = DefaultSectionT> = StackPageHeaderProps &
   Omit<SectionListProps<T, S>, 'onScroll'>;
-
-const AnimatedSectionList = Animated.createAnimatedComponent(SectionList) as unknown as typeof SectionList;
 
 /** A tab page whose body is a sectioned list; the page's own scroll handler always drives the header. */
 export function StackSectionListPage<T, S = DefaultSectionT>({
@@ -18,15 +19,18 @@ export function StackSectionListPage<T, S = DefaultSectionT>({
   ...listProps
 }: StackSectionListPageProps<T, S>) {
   const page = useStackPage();
+  const list = useRef<ScrollableList>(null);
+  useListEndKeys(list);
   const refreshControl = useThemedRefreshControl(listProps);
   const { onScroll: _ignored, ...rest } = listProps as SectionListProps<T, S>;
   return (
     <StackPageFrame page={page} title={title} onBackPress={onBackPress} testID={testID}>
-      <AnimatedSectionList
+      <PageSectionList
+        ref={list}
         keyboardDismissMode="on-drag"
         stickySectionHeadersEnabled={false}
         testID={testID ? `${testID}.list` : undefined}
-        {...(rest as SectionListProps<T, DefaultSectionT>)}
+        {...(rest as SectionListProps<T, S>)}
         refreshControl={refreshControl}
         onScroll={page.scrollGestureHandler}
         scrollEventThrottle={everyScrollEvent}

@@ -10,7 +10,7 @@ export {
 export { contentOn, contrastRatio, luminance } from './contrast';
 export { CLText, textStylesFor, useTextStyles, type CLTextProps } from './CLText';
 export { imagesFor, useImages, type Images } from './images';
-export { buildTextStyles, CLTextType, type TextStyles } from './textStyles';
+export { buildTextStyles, CLTextType, textFontOf, type TextStyles } from './textStyles';
 export { ThemeProvider } from './ThemeProvider';
 export { fittedFontSize, useFittedLine } from './useFittedLine';
 export {

@@ -86,3 +86,8 @@ export function buildTextStyles(theme: Theme, os: FontOs = currentFontOs): TextS
   const entries = Object.entries(specs).map(([type, spec]) => [type, buildOne(spec, theme, os)]);
   return Object.freeze(Object.fromEntries(entries)) as TextStyles;
 }
+
+/** A style's font and line height on a platform, without its colour: what laying out its lines needs. */
+export function textFontOf(type: CLTextType, os: FontOs = currentFontOs): TextStyle {
+  return systemFont(specs[type], os);
+}
