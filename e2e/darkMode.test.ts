@@ -11,12 +11,13 @@ import { eventually, screenshotDir, startJourney, type Journey } from './harness
 import { launchChromium } from './support/browser';
 import { expectAccessible } from './support/axe';
 import { computedForm, drawnOn } from './support/drawnColours';
-import { takeTour, type PageTour } from './support/pageTour';
-import { answerAlerts } from './support/pageAlerts';
+import { alertDialog, answerAlerts, readAlert, type AnsweredAlerts } from './support/pageAlerts';
+import { PageTour, takeTour } from './support/pageTour';
 
 // The browser's dark setting: the app opens dark (before its scripts run too), every page and state
 // draws only the dark palette's colours and pictures and passes axe-core, and a change of the setting
-// redraws the open page in the other palette at once, without a reload.
+// redraws the open page in the other palette at once, without a reload; an alert open meanwhile stays
+// open, redrawn, with focus on its button.
 const themes: Record<ColourScheme, Theme> = { light: lightTheme, dark: darkTheme };
 const other: Record<ColourScheme, ColourScheme> = { light: 'dark', dark: 'light' };
 
@@ -67,10 +68,11 @@ const fileName = (name: string) => name.replace(/[^a-z0-9]+/gi, '-');
 
 describe('dark mode', () => {
   let journey: Journey;
+  let answered: AnsweredAlerts;
 
   before(async () => {
     journey = await startJourney({ standIn: true, colorScheme: 'dark' });
-    answerAlerts(journey.page);
+    answered = answerAlerts(journey.page);
     await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
   });
 
@@ -132,6 +134,41 @@ describe('dark mode', () => {
       assert.equal(await advanced.getAttribute('aria-checked'), 'true', 'the Advanced view stays chosen');
       assert.equal(await page().evaluate(() => 'sameDocument' in window), true, 'no reload');
       await journey.screenshot(`scheme-switch-${scheme}`);
+    }
+  });
+
+  it('keeps an open alert through changes of the setting, redrawn in each palette with focus on its button', async () => {
+    // This alert is read and closed here, by the keyboard, once the setting has changed under it.
+    answered.stop();
+    try {
+      const tour = new PageTour(journey);
+      await tour.toTab('settings');
+      await page().getByRole('button', { name: en.settings.auth.login, exact: true }).click();
+      await journey.shown('auth.login.email').fill('demo@corlune.test');
+      await journey.shown('auth.login.password').fill('not-the-password');
+      await journey.shown('auth.login.button').click();
+      const dialog = alertDialog(page());
+      await dialog.waitFor();
+      const texts = await readAlert(dialog);
+      const windowColour = () => dialog.evaluate((element) => getComputedStyle(element).backgroundColor);
+      const focused = () => page().evaluate(() => document.activeElement?.getAttribute('data-testid'));
+      await eventually(async () => (await focused()) === 'alert.button', 'focus on the alert’s button');
+
+      for (const scheme of ['light', 'dark'] as const) {
+        await settingBecomes(scheme, tour);
+        assert.equal(await dialog.count(), 1, `the alert is still open in the ${scheme} scheme`);
+        assert.equal(await readAlert(dialog), texts, `the same alert in the ${scheme} scheme`);
+        assert.equal(await windowColour(), computedForm(themes[scheme].background1), `${scheme} window`);
+        await expectDrawnIn(page(), scheme, `the refused login’s alert drawn ${scheme}`);
+        assert.equal(await focused(), 'alert.button', `focus stays on the button in the ${scheme} scheme`);
+        await journey.screenshot(`alert-after-switch-to-${scheme}`);
+      }
+      await expectAccessible(page(), 'the refused login’s alert after switching, dark');
+      await page().keyboard.press('Enter');
+      await dialog.waitFor({ state: 'detached' });
+      await journey.shown('auth.login.button').waitFor();
+    } finally {
+      answered = answerAlerts(page());
     }
   });
 
