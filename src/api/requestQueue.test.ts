@@ -20,73 +20,130 @@ const FIGURE = process.env.CORLUNE_FAULT_SUITE
   ? { requests: 100, latencyMs: 2000, timeoutMs: 30000 }
   : { requests: 40, latencyMs: 300, timeoutMs: 1500 };
 
-// A timer may fire a little late on a busy machine.
-const TIMER_SLACK_MS = FIGURE.timeoutMs * 0.2;
-
 const PICTURE_PLACES = pictureLimit(REQUESTS_PER_HOST);
+
+/** Wakes whoever waits for a change of the counts below. */
+function changes() {
+  let wake = () => undefined as void;
+  return {
+    changed: () => wake(),
+    next: () => new Promise<void>((resolve) => (wake = resolve)),
+  };
+}
 
 /**
  * A phone's HTTP client: at most six connections per host, the rest queued out of the app's sight
  * while their time-outs run. Node's fetch opens as many as asked, so the test gives it the phone's limit.
+ * `asked` counts the app's requests under way, from the call of fetch to the end of the body, so
+ * requests the app lets through beyond the phone's limit show there even though the phone holds them.
  */
-function phoneFetch(realFetch: typeof fetch) {
+function phoneFetch(realFetch: typeof fetch, onChange: () => void) {
   const queue = createRequestQueue();
-  const counts = { running: 0, most: 0 };
-  const limited = (input: RequestInfo | URL, init?: RequestInit) =>
-    queue.run(hostOf(String(input)), 'content', async () => {
-      counts.running += 1;
-      counts.most = Math.max(counts.most, counts.running);
-      try {
-        const response = await realFetch(input, init);
-        // The connection stays taken until the body is in.
-        const body = await response.arrayBuffer();
-        return new Response(body, { status: response.status, headers: response.headers });
-      } finally {
-        counts.running -= 1;
-      }
-    });
+  const counts = { asked: 0, most: 0, sent: 0 };
+  const limited = async (input: RequestInfo | URL, init?: RequestInit) => {
+    counts.asked += 1;
+    counts.most = Math.max(counts.most, counts.asked);
+    try {
+      return await queue.run(hostOf(String(input)), 'content', async () => {
+        counts.sent += 1;
+        try {
+          const response = await realFetch(input, init);
+          // The connection stays taken until the body is in.
+          const body = await response.arrayBuffer();
+          return new Response(body, { status: response.status, headers: response.headers });
+        } finally {
+          counts.sent -= 1;
+        }
+      });
+    } finally {
+      counts.asked -= 1;
+      onChange();
+    }
+  };
   return { limited, counts };
 }
 
 describe('requests wait in the client queue, unsent, on a time-out that runs from the call', () => {
+  // The figure runs on a fake clock over real HTTP, so it is the same on a fast machine and a busy one:
+  // the clock moves on to the next timer only once every request the phone has sent is held by the
+  // service's latency (the others wait for a place), that is when nothing but time moves anything on.
   let app: FastifyInstance;
   const realFetch = globalThis.fetch;
+  const counts = changes();
+  let held = 0;
+  let arrived = 0;
   beforeAll(async () => {
-    app = buildServer({ data: ':memory:', latency: { fixedMs: FIGURE.latencyMs, jitterMs: 0 } });
+    app = buildServer({ data: ':memory:' });
+    app.addHook('onRequest', (request, _reply, done) => {
+      const { socket } = request.raw;
+      let holding = true;
+      const letGo = () => {
+        if (!holding) return;
+        holding = false;
+        socket.off('close', letGo);
+        held -= 1;
+        counts.changed();
+      };
+      held += 1;
+      arrived += 1;
+      counts.changed();
+      // A request its caller gave up on holds nothing up any more.
+      socket.once('close', letGo);
+      setTimeout(() => {
+        letGo();
+        done();
+      }, FIGURE.latencyMs);
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
   });
   afterAll(() => app.close());
   afterEach(() => {
     globalThis.fetch = realFetch;
+    jest.useRealTimers();
   });
 
-  test(
-    `${FIGURE.requests} requests at ${FIGURE.latencyMs} ms latency each end within ${FIGURE.timeoutMs} ms of the call: those that fit succeed, the rest time out`,
-    async () => {
-      const phone = phoneFetch(realFetch);
-      globalThis.fetch = phone.limited as typeof fetch;
-      const api = createApiClient({
-        baseUrl: `${app.standIn.origin()}/wp-json`,
-        timeoutMs: FIGURE.timeoutMs,
-      });
-      const calls = await Promise.all(
-        Array.from({ length: FIGURE.requests }, async () => {
-          const madeAt = Date.now();
-          const result = await api.articleList({ type: 'interviews' });
-          return { result, tookMs: Date.now() - madeAt };
-        }),
-      );
-      const failures = calls.flatMap(({ result }) => (result.success ? [] : [result.error.code]));
-      const succeeded = calls.length - failures.length;
-      expect(new Set(failures)).toEqual(new Set(failures.length ? ['timeout'] : []));
-      expect(Math.max(...calls.map(({ tookMs }) => tookMs))).toBeLessThan(FIGURE.timeoutMs + TIMER_SLACK_MS);
-      // Six at a time for as many rounds as the time-out holds (the last one may be cut short).
-      const rounds = Math.floor(FIGURE.timeoutMs / FIGURE.latencyMs) - 1;
-      expect(succeeded).toBeGreaterThanOrEqual(Math.min(FIGURE.requests, REQUESTS_PER_HOST * rounds));
-      expect(phone.counts.most).toBe(REQUESTS_PER_HOST);
-    },
-    FIGURE.timeoutMs * 3,
-  );
+  test(`${FIGURE.requests} requests at ${FIGURE.latencyMs} ms latency each end within ${FIGURE.timeoutMs} ms of the call: those that fit succeed, the rest time out`, async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const phone = phoneFetch(realFetch, counts.changed);
+    globalThis.fetch = phone.limited as typeof fetch;
+    const api = createApiClient({
+      baseUrl: `${app.standIn.origin()}/wp-json`,
+      timeoutMs: FIGURE.timeoutMs,
+    });
+    let ended = 0;
+    const pending = Array.from({ length: FIGURE.requests }, async () => {
+      const madeAt = Date.now();
+      const result = await api.articleList({ type: 'interviews' });
+      ended += 1;
+      return { result, tookMs: Date.now() - madeAt };
+    });
+    while (ended < FIGURE.requests) {
+      // Once the microtasks of the last change have run, every request sent is at the service or ended.
+      for (;;) {
+        const changed = counts.next();
+        await new Promise((resolve) => setImmediate(resolve));
+        if (held === phone.counts.sent) break;
+        await changed;
+      }
+      if (ended === FIGURE.requests) break;
+      // Every timer due at that moment fires before anything they set off runs, as on a real clock.
+      jest.advanceTimersToNextTimer();
+      jest.advanceTimersByTime(0);
+    }
+    const calls = await Promise.all(pending);
+    const failures = calls.flatMap(({ result }) => (result.success ? [] : [result.error.code]));
+    expect(new Set(failures)).toEqual(new Set(failures.length ? ['timeout'] : []));
+    expect(Math.max(...calls.map(({ tookMs }) => tookMs))).toBeLessThanOrEqual(FIGURE.timeoutMs);
+    // Six at a time, in the order called; a round that ends only as the time runs out is cut off.
+    const rounds = Math.ceil(FIGURE.timeoutMs / FIGURE.latencyMs) - 1;
+    const fit = Math.min(FIGURE.requests, REQUESTS_PER_HOST * rounds);
+    expect(calls.map(({ result }) => result.success)).toEqual(
+      Array.from({ length: FIGURE.requests }, (_, at) => at < fit),
+    );
+    // The round under way when the time ran out went out; those still waiting never did.
+    expect(arrived).toBe(Math.min(FIGURE.requests, fit + REQUESTS_PER_HOST));
+    expect(phone.counts.most).toBe(REQUESTS_PER_HOST);
+  });
 });
 
 describe('a call whose time runs out while it waits', () => {
