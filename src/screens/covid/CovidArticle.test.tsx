@@ -7,6 +7,7 @@ import { StyleSheet } from 'react-native';
 
 import type { CovidArticleContent } from '../../api/records';
 import { FixtureServer, json, withFixtureServer } from '../../api/testing/fixtureServer';
+import { gate } from '../../api/testing/waiting';
 import { memoryDisk } from '../../api/testing/memoryFileSystem';
 import { asDiskText, PICTURES } from '../../platform/testing/pictures';
 import { AppRoute } from '../../navigation/routes';
@@ -287,7 +288,7 @@ describe('the heading', () => {
         ? new Promise((resolve) => (deliver = () => resolve(json(wire(`${server().origin}/f.png`)))))
         : { body: 'png bytes' },
     );
-    const { currentOptions } = await open();
+    const { currentOptions, store } = await open();
     const title = () => screen.getByTestId('covid.article.header.title');
     expect(title()).toHaveTextContent('Listed title', { exact: true });
     expect(currentOptions()?.title).toBe('Listed title');
@@ -297,17 +298,28 @@ describe('the heading', () => {
       expect(title()).toHaveTextContent('Putting on protective equipment', { exact: true }),
     );
     expect(currentOptions()?.title).toBe('Putting on protective equipment');
+    // The flowchart download the content started ends within the test.
+    await waitFor(() => expect(covid.selectors.isContentFlowchartLoading(store.getState())(12)).toBe(false));
   });
 
   test('is a neutral one when neither the store nor the opening page has a title', async () => {
-    server().handle(() => ({ hang: true }));
-    await renderWithProviders(CovidArticle, {
+    const reply = gate();
+    server().handle(async () => {
+      await reply.opened;
+      return json({ code: 'internal_server_error', message: 'There has been a critical error.' }, 500);
+    });
+    const { store } = await renderWithProviders(CovidArticle, {
       route: { name: AppRoute.CovidArticle, params: { id: 12 } },
       api: { baseUrl: server().baseUrl },
     });
     expect(screen.getByTestId('covid.article.header.title')).toHaveTextContent('COVID-19 article', {
       exact: true,
     });
+    // The load on focus ends within the test: its failure alert comes while the page is open.
+    await waitFor(() => expect(server().requests).toHaveLength(1));
+    act(() => reply.open());
+    await waitFor(() => expect(covid.selectors.isContentLoading(store.getState())(12)).toBe(false));
+    expect(alerts).toHaveBeenCalledTimes(1);
   });
 });
 
