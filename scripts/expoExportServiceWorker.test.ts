@@ -39,6 +39,10 @@ describe('which requests the picture cache keeps', () => {
   });
 });
 
+// Workbox bundles and minifies the worker on each build: a few seconds on a quiet machine, several
+// times that on a busy one.
+const BUILD_MS = 60_000;
+
 describe('the service worker of a web export', () => {
   let dir: string;
   const write = (path: string, text = path) => {
@@ -65,35 +69,43 @@ describe('the service worker of a web export', () => {
 
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  test('keeps the page, its scripts, fonts, icons and manifest, without source maps or phone files', async () => {
-    const built = await addServiceWorker(dir);
-    expect([...built.files].sort()).toEqual(
-      [
-        '_expo/static/js/web/index-0123.js',
-        'assets/fonts/Inter.ttf',
-        'assets/src/assets/star.abcd@2x.png',
-        'favicon.ico',
-        'icon-192.png',
-        'index.html',
-        'manifest.json',
-      ].sort(),
-    );
-    const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
-    // One script that parses, with Workbox inside and nothing loaded from elsewhere, and the app's own
-    // functions as written, with no helper of a compiler that the worker would lack.
-    expect(() => new Script(worker)).not.toThrow();
-    expect(worker).not.toMatch(/importScripts|import\(/);
-    expect(worker).not.toMatch(/_ref|__name|_asyncToGenerator|regeneratorRuntime/);
-    expect(worker).toContain('"corlune-pictures"');
-  });
+  test(
+    'keeps the page, its scripts, fonts, icons and manifest, without source maps or phone files',
+    async () => {
+      const built = await addServiceWorker(dir);
+      expect([...built.files].sort()).toEqual(
+        [
+          '_expo/static/js/web/index-0123.js',
+          'assets/fonts/Inter.ttf',
+          'assets/src/assets/star.abcd@2x.png',
+          'favicon.ico',
+          'icon-192.png',
+          'index.html',
+          'manifest.json',
+        ].sort(),
+      );
+      const worker = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
+      // One script that parses, with Workbox inside and nothing loaded from elsewhere, and the app's own
+      // functions as written, with no helper of a compiler that the worker would lack.
+      expect(() => new Script(worker)).not.toThrow();
+      expect(worker).not.toMatch(/importScripts|import\(/);
+      expect(worker).not.toMatch(/_ref|__name|_asyncToGenerator|regeneratorRuntime/);
+      expect(worker).toContain('"corlune-pictures"');
+    },
+    BUILD_MS,
+  );
 
-  test('a second export with other scripts gets a worker of its own', async () => {
-    await addServiceWorker(dir);
-    const before = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
-    write('index.html', 'another page');
-    await addServiceWorker(dir);
-    expect(readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8')).not.toBe(before);
-  });
+  test(
+    'a second export with other scripts gets a worker of its own',
+    async () => {
+      await addServiceWorker(dir);
+      const before = readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8');
+      write('index.html', 'another page');
+      await addServiceWorker(dir);
+      expect(readFileSync(join(dir, SERVICE_WORKER_FILE), 'utf8')).not.toBe(before);
+    },
+    2 * BUILD_MS,
+  );
 
   test('refuses an export without its page', async () => {
     rmSync(join(dir, 'index.html'));
