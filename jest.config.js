@@ -39,6 +39,9 @@ const components = {
 };
 
 module.exports = {
+  // A worker that has grown past this is replaced after its test file: a worker of a couple of
+  // gigabytes takes longer to exit on a busy machine than Jest waits for it at the end of the run.
+  workerIdleMemoryLimit: '800MB',
   projects: [
     {
       displayName: 'logic',
