@@ -5,6 +5,7 @@ export {
   createThemeableStyles,
   dimmedTextOpacity,
   lightTheme,
+  spacing,
   systemFont,
   useFittedLine,
   useImages,

@@ -13,6 +13,7 @@ import {
   useImages,
   TransientNotice,
   useTransientNotice,
+  spacing,
 } from '../../ui';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
@@ -90,5 +91,5 @@ export function Article({ navigation, route }: RootScreenProps<AppRoute.Article>
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  spinner: { marginTop: 32, alignSelf: 'center' },
+  spinner: { marginTop: spacing.xl, alignSelf: 'center' },
 });

@@ -9,6 +9,7 @@ import {
   createThemeableStyles,
   shortLocalDate,
   useThemedStyles,
+  spacing,
 } from '../../ui';
 
 /** The categories' titles, " • " and the short local date; either alone when the other is missing. */
@@ -21,16 +22,16 @@ export function articleSubtitle(content: ArticleContent): string {
 const WEB_ADDRESS = /^https?:\/\//i;
 
 const themeable = createThemeableStyles((theme) => ({
-  subtitle: { marginHorizontal: 16, marginBottom: 16 },
+  subtitle: { marginHorizontal: spacing.md, marginBottom: spacing.md },
   picture: {
     height: 120,
-    marginHorizontal: 16,
-    marginBottom: 8,
+    marginHorizontal: spacing.md,
+    marginBottom: spacing.xs,
     borderRadius: 8,
     overflow: 'hidden',
     backgroundColor: theme.background3,
   },
-  content: { marginHorizontal: 16, paddingBottom: 16 },
+  content: { marginHorizontal: spacing.md, paddingBottom: spacing.md },
 }));
 
 /** A stored article: subtitle, featured picture and content. */

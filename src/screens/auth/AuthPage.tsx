@@ -15,6 +15,7 @@ import {
   useTheme,
   useThemedStyles,
   useImages,
+  spacing,
 } from '../../ui';
 
 export interface AuthPageProps extends ScrollViewProps {
@@ -32,11 +33,11 @@ const themeable = createThemeableStyles((theme) => ({
   decoration: { position: 'absolute', top: 8, right: 0 },
   headerRow: {
     flexDirection: 'row',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: Platform.OS === 'ios' ? 16 : 8,
   },
-  title: { color: theme.primaryOverlay, marginHorizontal: 16, marginVertical: 8 },
-  body: { flexGrow: 1, padding: 16, justifyContent: 'center' },
+  title: { color: theme.primaryOverlay, marginHorizontal: spacing.md, marginVertical: spacing.xs },
+  body: { flexGrow: 1, padding: spacing.md, justifyContent: 'center' },
 }));
 
 // iOS shrinks the page by the keyboard's height; Android resizes the window itself.

@@ -18,19 +18,20 @@ import {
   useFormInput,
   useTheme,
   useThemedStyles,
+  spacing,
 } from '../../ui';
 import { AuthPage } from './AuthPage';
 
 const themeable = createThemeableStyles((theme) => ({
-  field: { marginBottom: 8 },
-  forgotten: { justifyContent: 'center', minHeight: 44, paddingLeft: 8 },
+  field: { marginBottom: spacing.xs },
+  forgotten: { justifyContent: 'center', minHeight: 44, paddingLeft: spacing.xs },
   forgottenText: {
     ...systemFont({ size: 13, android: 'medium', ios: 'semibold' }),
     color: theme.primaryOverlay,
     textAlign: 'center',
   },
   pressed: { opacity: 0.5 },
-  button: { marginTop: 32 },
+  button: { marginTop: spacing.xl },
 }));
 
 export function Login({ navigation }: AuthScreenProps<AppRoute.Login>) {

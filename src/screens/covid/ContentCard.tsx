@@ -1,9 +1,9 @@
 import { View, type ViewProps } from 'react-native';
 
-import { createThemeableStyles, useThemedStyles } from '../../ui';
+import { createThemeableStyles, useThemedStyles, spacing } from '../../ui';
 
 const themeable = createThemeableStyles((theme) => ({
-  card: { backgroundColor: theme.background1, padding: 12, borderRadius: 8 },
+  card: { backgroundColor: theme.background1, padding: spacing.sm, borderRadius: 8 },
 }));
 
 /** The box of one step or panel of a COVID-19 article. */

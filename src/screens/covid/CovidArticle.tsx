@@ -8,7 +8,7 @@ import { AppRoute } from '../../navigation/routes';
 import type { RootScreenProps } from '../../navigation/screenProps';
 import { usePageHeading } from '../../navigation/usePageHeading';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
-import { CLActivityIndicator, dimmedTextOpacity, Markdown, ModalScrollViewPage } from '../../ui';
+import { CLActivityIndicator, dimmedTextOpacity, Markdown, ModalScrollViewPage, spacing } from '../../ui';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
 import { CovidArticleAdvanced } from './CovidArticleAdvanced';
@@ -95,7 +95,7 @@ export function CovidArticle({ navigation, route }: RootScreenProps<AppRoute.Cov
 }
 
 const styles = StyleSheet.create({
-  spinner: { marginTop: 32, alignSelf: 'center' },
+  spinner: { marginTop: spacing.xl, alignSelf: 'center' },
   // Fainter than the article, yet readable (half opacity would not be).
-  sources: { marginHorizontal: 16, marginVertical: 8, opacity: dimmedTextOpacity },
+  sources: { marginHorizontal: spacing.md, marginVertical: spacing.xs, opacity: dimmedTextOpacity },
 });

@@ -4,7 +4,7 @@ import { useTranslation } from 'react-i18next';
 import { View } from 'react-native';
 
 import type { CovidArticleContent } from '../../api/records';
-import { CLButton, createThemeableStyles, Markdown, useImages, useThemedStyles } from '../../ui';
+import { CLButton, createThemeableStyles, Markdown, useImages, useThemedStyles, spacing } from '../../ui';
 import { ContentCard } from './ContentCard';
 import { LocalImage } from './LocalImage';
 
@@ -78,12 +78,12 @@ export function CovidArticleAdvanced({
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  column: { marginHorizontal: 16 },
+  column: { marginHorizontal: spacing.md },
   download: { marginBottom: 40 },
   // A chart drawn with no background of its own keeps its lines readable on the dark pages.
   flowchartBox: { marginBottom: 60, backgroundColor: theme.chartPaper },
   // As wide as the column, so the image loads as it will be shown, but far out of sight.
   outOfSight: { position: 'absolute', top: -10000, left: -10000, width: '100%', height: 10000 },
   fill: { width: '100%', height: '100%' },
-  panel: { marginBottom: 8 },
+  panel: { marginBottom: spacing.xs },
 }));

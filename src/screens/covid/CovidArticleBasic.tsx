@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 
 import type { CovidArticleContent } from '../../api/records';
-import { CLText, CLTextType, Markdown } from '../../ui';
+import { CLText, CLTextType, Markdown, spacing } from '../../ui';
 import { ContentCard } from './ContentCard';
 
 /** The numbered steps of an article, one card each. */
@@ -19,4 +19,4 @@ export function CovidArticleBasic({ content }: { content: CovidArticleContent })
   );
 }
 
-const styles = StyleSheet.create({ card: { marginHorizontal: 16, marginBottom: 8 } });
+const styles = StyleSheet.create({ card: { marginHorizontal: spacing.md, marginBottom: spacing.xs } });

@@ -16,17 +16,18 @@ import {
   SectionHeader,
   StackScrollViewPage,
   useThemedStyles,
+  spacing,
 } from '../../ui';
 import { rateApp } from './rateApp';
 
 const themeable = createThemeableStyles(() => ({
   content: { flexGrow: 1 },
   links: { flex: 1 },
-  firstHeader: { marginTop: 16 },
-  laterHeader: { marginTop: 32 },
-  account: { padding: 16 },
-  accountLine: { marginTop: 4 },
-  accountButton: { marginTop: 24 },
+  firstHeader: { marginTop: spacing.md },
+  laterHeader: { marginTop: spacing.xl },
+  account: { padding: spacing.md },
+  accountLine: { marginTop: spacing.xxs },
+  accountButton: { marginTop: spacing.lg },
 }));
 
 function SettingsLink({ testID, label, onPress }: { testID: string; label: string; onPress: () => void }) {

@@ -1,7 +1,7 @@
 import { useTranslation } from 'react-i18next';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CLButton, CLText, createThemeableStyles, useThemedStyles } from '../../ui';
+import { CLButton, CLText, createThemeableStyles, useThemedStyles, spacing } from '../../ui';
 import type { LoadState } from './useLoadWhileFocused';
 
 export interface LoadFailureProps {
@@ -12,8 +12,8 @@ export interface LoadFailureProps {
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  column: { paddingHorizontal: 16, paddingVertical: 24 },
-  text: { textAlign: 'center', marginBottom: 16, color: theme.foreground2 },
+  column: { paddingHorizontal: spacing.md, paddingVertical: spacing.lg },
+  text: { textAlign: 'center', marginBottom: spacing.md, color: theme.foreground2 },
 }));
 
 /**

@@ -13,6 +13,7 @@ import {
   SectionHeader,
   useThemedStyles,
   useImages,
+  spacing,
 } from '../../ui';
 
 /** The fields of an interview or exam bank that the header shows. */
@@ -61,8 +62,13 @@ export function carouselSlotWidth(windowWidth: number, count: number): number {
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  message: { color: theme.foreground2, marginHorizontal: 16, marginTop: 8, marginBottom: 16 },
-  login: { marginHorizontal: 16 },
+  message: {
+    color: theme.foreground2,
+    marginHorizontal: spacing.md,
+    marginTop: spacing.xs,
+    marginBottom: spacing.md,
+  },
+  login: { marginHorizontal: spacing.md },
 }));
 
 interface CarouselProps<B extends BankSummary> {

@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 're
 import { useDialogKeys } from '../../platform/dialogKeys';
 import { useModalFocus } from '../../platform/modalFocus';
 import type { ShownAlert } from '../../platform/nativeAlert.types';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, spacing } from '../theme';
 
 const MAX_WIDTH = 320;
 const MARGIN = 24;
@@ -27,13 +27,18 @@ const themeable = createThemeableStyles((theme) => ({
     overflow: 'hidden',
     boxShadow: '0px 12px 32px rgba(0, 0, 0, 0.25)',
   },
-  texts: { paddingHorizontal: 24, paddingTop: 22, paddingBottom: 4 },
+  texts: { paddingHorizontal: spacing.lg, paddingTop: 22, paddingBottom: spacing.xxs },
   message: { marginTop: 10 },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 12, paddingVertical: 10 },
+  buttons: {
+    flexDirection: 'row',
+    justifyContent: 'flex-end',
+    paddingHorizontal: spacing.sm,
+    paddingVertical: 10,
+  },
   button: {
     minWidth: 64,
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderRadius: 10,
     alignItems: 'center',
     justifyContent: 'center',

@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles, spacing } from '../theme';
 
 export interface CLButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   children: ReactNode;
@@ -28,17 +28,17 @@ const themeable = createThemeableStyles((theme) => ({
   content: {
     flexGrow: 1,
     minHeight: 50,
-    paddingVertical: 8,
+    paddingVertical: spacing.xs,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     borderRadius: 8,
   },
   outlineContent: { borderWidth: 1, borderColor: theme.border },
   pressed: { opacity: 0.8 },
   label: { flexShrink: 1, textAlign: 'center' },
-  icon: { marginLeft: 4 },
+  icon: { marginLeft: spacing.xxs },
 }));
 
 /** The app's push button: filled, outline or destructive, with an optional icon after the label. */

@@ -3,7 +3,7 @@ import { Image, Pressable, View, type ViewProps } from 'react-native';
 
 import { useHiddenSubtree } from '../../platform/hiddenSubtree';
 import { useOnLayout } from '../pages/useOnLayout';
-import { CLText, CLTextType, createThemeableStyles, useImages, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useImages, useThemedStyles, spacing } from '../theme';
 
 export interface CollapsableSectionProps extends ViewProps {
   title: string;
@@ -16,11 +16,11 @@ const themeable = createThemeableStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     minHeight: 44,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 11,
   },
   pressed: { backgroundColor: theme.background3 },
-  title: { flex: 1, marginRight: 12 },
+  title: { flex: 1, marginRight: spacing.sm },
   closedArrow: { transform: [{ rotate: '90deg' }] },
   openArrow: { transform: [{ rotate: '270deg' }] },
   hidden: { opacity: 0 },

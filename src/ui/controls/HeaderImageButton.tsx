@@ -9,7 +9,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, spacing } from '../theme';
 
 export interface HeaderImageButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   source: ImageSourcePropType;
@@ -19,7 +19,7 @@ export interface HeaderImageButtonProps extends Omit<PressableProps, 'style' | '
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  button: { padding: 12, marginHorizontal: -12 },
+  button: { padding: spacing.sm, marginHorizontal: -spacing.sm },
   pressed: { opacity: 0.5 },
   badge: {
     position: 'absolute',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CLText, CLTextType } from '../theme';
+import { CLText, CLTextType, spacing } from '../theme';
 
 export interface HeaderTextButtonProps extends Omit<PressableProps, 'style' | 'children'> {
   text: string;
@@ -25,6 +25,6 @@ export function HeaderTextButton({ text, style, ...rest }: HeaderTextButtonProps
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 12, marginHorizontal: -12 },
+  button: { padding: spacing.sm, marginHorizontal: -spacing.sm },
   pressed: { opacity: 0.5 },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CLText, createThemeableStyles, useThemedStyles } from '../theme';
+import { CLText, createThemeableStyles, useThemedStyles, spacing } from '../theme';
 
 export const NOTICE_SHOWN_MS = 2500;
 
@@ -30,7 +30,7 @@ export function useTransientNotice(): [string | null, (text: string) => void] {
 const themeable = createThemeableStyles((theme) => ({
   area: { position: 'absolute', left: 16, right: 16, alignItems: 'center' },
   banner: {
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     paddingVertical: 10,
     borderRadius: 8,
     backgroundColor: theme.foreground1,

@@ -11,6 +11,7 @@ import {
   type FontSpec,
   type IosWeight,
   type Theme,
+  spacing,
 } from '../theme';
 import { rendererDefaults } from './rendererParts';
 
@@ -47,24 +48,42 @@ function headings(theme: Theme, os: FontOs): MarkdownStyles {
   return {
     heading1: {
       flexDirection: 'row',
-      marginBottom: 8,
+      marginBottom: spacing.xs,
       ...font({ size: 24, lineHeight: 29, ...large }, os),
       color: theme.foreground1,
     },
     heading2: {
       flexDirection: 'row',
-      marginTop: 32,
-      marginBottom: 8,
+      marginTop: spacing.xl,
+      marginBottom: spacing.xs,
       ...font({ size: 18, lineHeight: 22, ...large }, os),
       color: theme.foreground1,
     },
-    heading3: { flexDirection: 'row', marginTop: 24, marginBottom: 8, ...small, color: theme.foreground1 },
-    heading4: { flexDirection: 'row', marginTop: 16, marginBottom: 8, ...small, color: theme.foreground2 },
-    heading5: { flexDirection: 'row', marginTop: 16, marginBottom: 8, ...small, color: theme.foreground3 },
+    heading3: {
+      flexDirection: 'row',
+      marginTop: spacing.lg,
+      marginBottom: spacing.xs,
+      ...small,
+      color: theme.foreground1,
+    },
+    heading4: {
+      flexDirection: 'row',
+      marginTop: spacing.md,
+      marginBottom: spacing.xs,
+      ...small,
+      color: theme.foreground2,
+    },
+    heading5: {
+      flexDirection: 'row',
+      marginTop: spacing.md,
+      marginBottom: spacing.xs,
+      ...small,
+      color: theme.foreground3,
+    },
     heading6: {
       flexDirection: 'row',
-      marginTop: 16,
-      marginBottom: 8,
+      marginTop: spacing.md,
+      marginBottom: spacing.xs,
       ...small,
       color: theme.translucentForeground3,
     },
@@ -89,14 +108,14 @@ function code(theme: Theme, os: FontOs): MarkdownStyles {
 }
 
 function tables(theme: Theme, os: FontOs): MarkdownStyles {
-  const cell: MarkdownStyleObject = { flex: 1, padding: 8 };
+  const cell: MarkdownStyleObject = { flex: 1, padding: spacing.xs };
   return {
     table: {
       borderWidth: 1,
       borderColor: theme.border,
       borderRadius: 8,
       overflow: 'hidden',
-      marginVertical: 8,
+      marginVertical: spacing.xs,
     },
     thead: { ...weight('bold', 'bold', os), backgroundColor: theme.background3, color: theme.foreground1 },
     tbody: { backgroundColor: theme.background1, marginBottom: -1 },
@@ -111,14 +130,14 @@ function lists(theme: Theme, os: FontOs): MarkdownStyles {
     bullet_list: {},
     ordered_list: {},
     list_item: { flexDirection: 'row', justifyContent: 'flex-start' },
-    bullet_list_icon: { marginTop: 11, marginEnd: 8 },
+    bullet_list_icon: { marginTop: 11, marginEnd: spacing.xs },
     ordered_list_icon: {
       ...font({ size: 16, lineHeight: 22, android: 'bold', ios: 'bold' }, os),
       color: theme.primary,
       width: 28,
-      marginTop: 8,
+      marginTop: spacing.xs,
     },
-    list_content: { flex: 1, marginTop: 8 },
+    list_content: { flex: 1, marginTop: spacing.xs },
   };
 }
 
@@ -132,7 +151,7 @@ export function buildMarkdownStyles(theme: Theme, os: FontOs = currentFontOs): M
     body: { fontSize: 16, color: theme.foreground2 },
     ...headings(theme, os),
     paragraph: {
-      marginVertical: 8,
+      marginVertical: spacing.xs,
       flexDirection: 'row',
       flexWrap: 'wrap',
       alignItems: 'flex-start',
@@ -151,10 +170,10 @@ export function buildMarkdownStyles(theme: Theme, os: FontOs = currentFontOs): M
     blocklink: { flex: 1, borderBottomWidth: 1, borderColor: theme.primary },
     ...lists(theme, os),
     ...code(theme, os),
-    blockquote: { paddingHorizontal: 8, borderStartWidth: 2, borderColor: theme.border },
+    blockquote: { paddingHorizontal: spacing.xs, borderStartWidth: 2, borderColor: theme.border },
     hr: { height: 1, backgroundColor: theme.border },
     ...tables(theme, os),
-    image: { flex: 1, marginVertical: 8 },
+    image: { flex: 1, marginVertical: spacing.xs },
     video: { width: '100%', aspectRatio: 16 / 9, backgroundColor: theme.backdrop },
     hardbreak: { width: '100%', height: 1 },
   };

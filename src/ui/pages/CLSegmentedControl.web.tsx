@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, View, type LayoutChangeEvent, type ViewProps } from 'react-native';
 
 import { Animated, Easing, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
-import { CLText, createThemeableStyles, useColourScheme, useTheme, useThemedStyles } from '../theme';
+import { CLText, createThemeableStyles, useColourScheme, useTheme, useThemedStyles, spacing } from '../theme';
 import { drawnSegmentFont, type CLSegmentedControlProps } from './CLSegmentedControl.types';
 
 export type { CLSegmentedControlProps, SegmentFontStyle } from './CLSegmentedControl.types';
@@ -44,7 +44,7 @@ const themeable = createThemeableStyles((theme) => ({
     minWidth: 'min-content' as unknown as number,
     minHeight: HEIGHT + 2 * REACH,
     marginVertical: -REACH,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: REACH + INSET,
     justifyContent: 'center',
     alignItems: 'center',

@@ -4,7 +4,7 @@ import { View, type ViewProps } from 'react-native';
 
 import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
 import { HeaderImageButton } from '../controls/HeaderImageButton';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages, spacing } from '../theme';
 import { CLSegmentedControl, type CLSegmentedControlProps } from './CLSegmentedControl';
 import {
   largeTitleOpacity,
@@ -38,16 +38,16 @@ const themeable = createThemeableStyles((theme) => ({
     height: 56,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.md,
     backgroundColor: theme.background2,
     zIndex: 2,
   },
-  smallTitle: { flex: 1, marginHorizontal: 16 },
+  smallTitle: { flex: 1, marginHorizontal: spacing.md },
   largeTitleBlock: { backgroundColor: theme.background2, overflow: 'hidden' },
-  largeTitle: { marginHorizontal: 16, marginBottom: 8 },
-  largeTitleOverControl: { marginBottom: 24 },
+  largeTitle: { marginHorizontal: spacing.md, marginBottom: spacing.xs },
+  largeTitleOverControl: { marginBottom: spacing.lg },
   lowerBlock: { backgroundColor: theme.background2, zIndex: 1 },
-  segmentedControl: { marginHorizontal: 16, marginBottom: 16 },
+  segmentedControl: { marginHorizontal: spacing.md, marginBottom: spacing.md },
   border: { height: 1, width: '100%', backgroundColor: theme.border },
 }));
 

@@ -11,7 +11,7 @@ import {
 
 import { useModalFocus } from '../../platform/modalFocus';
 import { Animated, useAnimatedStyle, useSharedValue, withTiming } from '../../platform/motion';
-import { createThemeableStyles, useThemedStyles } from '../theme';
+import { createThemeableStyles, useThemedStyles, spacing } from '../theme';
 import { backdropOpacity, ENTRY_MS, windowShift } from './overlayMotion';
 
 export interface ModalOverlayProps extends Omit<ViewProps, 'style' | 'children'> {
@@ -29,7 +29,7 @@ const themeable = createThemeableStyles((theme) => ({
   overlay: { ...StyleSheet.absoluteFill, zIndex: 100 },
   // A window taller than the screen (large text, a small window) scrolls, with room for what stands
   // out above its top edge.
-  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: 64 },
+  centred: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingVertical: spacing.xxxl },
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: theme.backdrop },
   // At least its drawn height: larger text makes it grow rather than cut its content off.
   window: { minHeight: WINDOW_HEIGHT, borderRadius: 8, backgroundColor: theme.background1 },

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Animated, useAnimatedStyle, type SharedValue } from '../../platform/motion';
 import { HeaderImageButton } from '../controls/HeaderImageButton';
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages, spacing } from '../theme';
 import { stackBorderOpacity } from './headerMotion';
 
 export interface NavigationHeaderProps extends ViewProps {
@@ -15,12 +15,12 @@ export interface NavigationHeaderProps extends ViewProps {
 
 const themeable = createThemeableStyles((theme) => ({
   header: { width: '100%', zIndex: 10, backgroundColor: theme.background2 },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16 },
-  leading: { marginRight: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: spacing.md },
+  leading: { marginRight: spacing.sm },
   // The button's own 12 units of padding stand between the arrow and the title; a margin here would
   // also undo the negative one that lines the arrow up with the content's edge.
   back: { marginRight: 0 },
-  title: { flex: 1, marginVertical: 16 },
+  title: { flex: 1, marginVertical: spacing.md },
   border: { height: 1, width: '100%', backgroundColor: theme.border },
 }));
 

@@ -1,6 +1,6 @@
 import { Image, View, type ViewProps } from 'react-native';
 
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages, spacing } from '../theme';
 
 export interface InfoMessageProps extends ViewProps {
   text: string;
@@ -14,7 +14,7 @@ const themeable = createThemeableStyles((theme) => ({
     borderWidth: 1,
     borderColor: 'rgba(0,0,0,0.04)',
     backgroundColor: theme.background3,
-    padding: 12,
+    padding: spacing.sm,
   },
   icon: { tintColor: theme.primary, marginTop: 3, marginRight: 9 },
   text: { flex: 1 },

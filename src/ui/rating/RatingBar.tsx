@@ -1,6 +1,7 @@
 import { StyleSheet, View, type ViewProps } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
+import { spacing } from '../theme';
 import { CLStar } from './CLStar';
 
 export interface RatingBarProps extends ViewProps {
@@ -38,5 +39,5 @@ const styles = StyleSheet.create({
   // Stars narrower than the room they need (large text, a narrow window) shrink rather than spill.
   row: { flexDirection: 'row', alignItems: 'center' },
   star: { flexShrink: 1, minWidth: 0 },
-  gap: { marginRight: 2 },
+  gap: { marginRight: spacing.xxxs },
 });

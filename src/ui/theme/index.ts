@@ -11,6 +11,7 @@ export { contentOn, contrastRatio, luminance } from './contrast';
 export { CLText, textStylesFor, useTextStyles, type CLTextProps } from './CLText';
 export { imagesFor, useImages, type Images } from './images';
 export { buildTextStyles, CLTextType, textFontOf, type TextStyles } from './textStyles';
+export { spacing, type Spacing } from './spacing';
 export { ThemeProvider } from './ThemeProvider';
 export { fittedFontSize, useFittedLine } from './useFittedLine';
 export {

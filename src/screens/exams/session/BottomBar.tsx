@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useHiddenSubtree } from '../../../platform/hiddenSubtree';
-import { CLButton, createThemeableStyles, useImages, useThemedStyles } from '../../../ui';
+import { CLButton, createThemeableStyles, useImages, useThemedStyles, spacing } from '../../../ui';
 
 export interface BottomBarProps {
   /** Visible and touchable only then; otherwise transparent, letting every touch through. */
@@ -18,7 +18,7 @@ const themeable = createThemeableStyles((theme) => ({
     left: 0,
     right: 0,
     bottom: 0,
-    paddingTop: 16,
+    paddingTop: spacing.md,
     backgroundColor: theme.background2,
     borderTopWidth: 1,
     borderTopColor: theme.border,
@@ -42,9 +42,9 @@ export function BottomBar({ active, onNextPress, testID }: BottomBarProps) {
       style={[
         styles.bar,
         {
-          paddingBottom: Math.max(16, insets.bottom),
-          paddingLeft: 16 + insets.left,
-          paddingRight: 16 + insets.right,
+          paddingBottom: Math.max(spacing.md, insets.bottom),
+          paddingLeft: spacing.md + insets.left,
+          paddingRight: spacing.md + insets.right,
         },
         !active && styles.hidden,
       ]}

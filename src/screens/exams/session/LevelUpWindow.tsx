@@ -12,6 +12,7 @@ import {
   ModalOverlay,
   useTextStyles,
   useThemedStyles,
+  spacing,
 } from '../../../ui';
 
 export interface LevelUpWindowProps {
@@ -27,10 +28,10 @@ const themeable = createThemeableStyles(() => ({
   // The picture stands half above the window's top edge, so the window keeps its drawn height.
   window: { justifyContent: 'flex-end' },
   tada: { alignSelf: 'center', width: TADA_SIZE, height: TADA_SIZE, marginTop: -TADA_SIZE / 2 },
-  title: { textAlign: 'center', marginTop: 4, marginHorizontal: 16 },
+  title: { textAlign: 'center', marginTop: spacing.xxs, marginHorizontal: spacing.md },
   // As wide as the window allows, so that large text's narrower window shrinks the stars to fit.
-  rating: { justifyContent: 'center', marginTop: 20, marginBottom: 40, marginHorizontal: 16 },
-  button: { marginHorizontal: 16, marginBottom: 16 },
+  rating: { justifyContent: 'center', marginTop: 20, marginBottom: 40, marginHorizontal: spacing.md },
+  button: { marginHorizontal: spacing.md, marginBottom: spacing.md },
 }));
 
 /** Shown when the star level of the topic area has risen. */

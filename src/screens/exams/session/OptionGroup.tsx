@@ -2,6 +2,7 @@ import { View, type StyleProp, type ViewProps, type ViewStyle } from 'react-nati
 
 import { optionMarks, selectionAfterPress, type OptionKind } from './optionMarks';
 import { OptionItem } from './OptionItem';
+import { spacing } from '../../../ui';
 
 export interface OptionGroupProps extends Omit<ViewProps, 'style'> {
   type: OptionKind;
@@ -50,4 +51,4 @@ export function OptionGroup({
   );
 }
 
-const gap = { marginTop: 8 };
+const gap = { marginTop: spacing.xs };

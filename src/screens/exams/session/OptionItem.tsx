@@ -11,6 +11,7 @@ import {
   useTheme,
   useThemedStyles,
   type OptionMark,
+  spacing,
 } from '../../../ui';
 import type { OptionKind } from './optionMarks';
 
@@ -35,11 +36,11 @@ const themeable = createThemeableStyles((theme) => ({
   },
   // The wider border of a mark takes its unit from the padding, so the box keeps its size.
   markedBox: { borderWidth: 2 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 16, paddingHorizontal: 18 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: spacing.md, paddingHorizontal: 18 },
   markedRow: { paddingVertical: 15, paddingHorizontal: 17 },
   // Android shows the ripple instead.
   pressed: Platform.OS === 'android' ? {} : { backgroundColor: theme.background4 },
-  text: { flex: 1, marginLeft: 12, color: theme.foreground2 },
+  text: { flex: 1, marginLeft: spacing.sm, color: theme.foreground2 },
 }));
 
 /** One answer option: its icon and text in a box that shows the option's mark. */

@@ -2,7 +2,15 @@ import { useTranslation } from 'react-i18next';
 import { View, type LayoutChangeEvent } from 'react-native';
 
 import { ExamQuestionType, type ExamQuestion } from '../../../api';
-import { CLButton, CLText, CLTextType, createThemeableStyles, Markdown, useThemedStyles } from '../../../ui';
+import {
+  CLButton,
+  CLText,
+  CLTextType,
+  createThemeableStyles,
+  Markdown,
+  useThemedStyles,
+  spacing,
+} from '../../../ui';
 import { OptionGroup } from './OptionGroup';
 
 export interface QuestionAreaProps {
@@ -19,10 +27,10 @@ export interface QuestionAreaProps {
 const EXPLANATION_TAIL = 150;
 
 const themeable = createThemeableStyles(() => ({
-  area: { padding: 16 },
-  options: { marginTop: 24 },
-  after: { marginTop: 24 },
-  heading: { marginBottom: 8 },
+  area: { padding: spacing.md },
+  options: { marginTop: spacing.lg },
+  after: { marginTop: spacing.lg },
+  heading: { marginBottom: spacing.xs },
   tail: { height: EXPLANATION_TAIL },
 }));
 

@@ -8,6 +8,7 @@ import {
   createThemeableStyles,
   dimmedTextOpacity,
   useThemedStyles,
+  spacing,
 } from '../../../ui';
 import { QuestionArea, type QuestionAreaProps } from './QuestionArea';
 import type { ExamSession } from './useExamSession';
@@ -23,11 +24,11 @@ export interface SessionBodyProps extends Pick<
 }
 
 const themeable = createThemeableStyles(() => ({
-  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: 16 },
+  centred: { flexGrow: 1, justifyContent: 'center', alignItems: 'center', padding: spacing.md },
   // Fainter than the question, yet readable (half opacity would not be).
-  loadingText: { marginTop: 8, opacity: dimmedTextOpacity },
-  errorColumn: { flexGrow: 1, justifyContent: 'center', padding: 16 },
-  errorText: { textAlign: 'center', marginBottom: 16 },
+  loadingText: { marginTop: spacing.xs, opacity: dimmedTextOpacity },
+  errorColumn: { flexGrow: 1, justifyContent: 'center', padding: spacing.md },
+  errorText: { textAlign: 'center', marginBottom: spacing.md },
 }));
 
 /** The page body for the session's status. */

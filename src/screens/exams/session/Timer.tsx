@@ -8,6 +8,7 @@ import {
   useThemedStyles,
   useImages,
   formatTime,
+  spacing,
 } from '../../../ui';
 
 export interface TimerProps extends Omit<ViewProps, 'style'> {
@@ -21,14 +22,14 @@ const themeable = createThemeableStyles((theme) => ({
     flexDirection: 'row',
     alignItems: 'center',
     maxWidth: 80,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.xs,
     paddingVertical: 6,
     borderRadius: 8,
     backgroundColor: theme.background3,
   },
   icon: { tintColor: theme.foreground1 },
   // Digits of equal width, so the text does not jitter as it counts.
-  text: { marginLeft: 4, color: theme.foreground1, fontVariant: ['tabular-nums'] },
+  text: { marginLeft: spacing.xxs, color: theme.foreground1, fontVariant: ['tabular-nums'] },
 }));
 
 /**
