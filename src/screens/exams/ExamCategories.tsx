@@ -15,6 +15,7 @@ import {
   SectionHeader,
   StackFlatListPage,
   RefreshSpinner,
+  spacing,
 } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
 import { usePageHeading } from '../../navigation/usePageHeading';
@@ -122,6 +123,6 @@ export function ExamCategories({ navigation, route }: ExamsScreenProps<AppRoute.
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingTop: 16, paddingBottom: 16 },
-  info: { marginHorizontal: 16, marginBottom: 32 },
+  content: { paddingTop: spacing.md, paddingBottom: spacing.md },
+  info: { marginHorizontal: spacing.md, marginBottom: spacing.xl },
 });

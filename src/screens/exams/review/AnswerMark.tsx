@@ -12,6 +12,7 @@ import {
   useImages,
   useTheme,
   useThemedStyles,
+  spacing,
 } from '../../../ui';
 
 export interface AnswerMarkProps {
@@ -23,11 +24,17 @@ export interface AnswerMarkProps {
 }
 
 const themeable = createThemeableStyles((theme) => ({
-  line: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', flexShrink: 1, columnGap: 12 },
+  line: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    flexShrink: 1,
+    columnGap: spacing.sm,
+  },
   mark: { flexDirection: 'row', alignItems: 'center', columnGap: 6 },
-  time: { flexDirection: 'row', alignItems: 'center', columnGap: 4 },
+  time: { flexDirection: 'row', alignItems: 'center', columnGap: spacing.xxs },
   timeIcon: { tintColor: theme.foreground2 },
-  when: { marginTop: 8 },
+  when: { marginTop: spacing.xs },
 }));
 
 /** Right or wrong, with the session's own tick or cross, then when and how quickly it was answered. */

@@ -14,6 +14,7 @@ import {
   SectionFooter,
   SectionHeader,
   StackSectionListPage,
+  spacing,
 } from '../../../ui';
 import { recentText } from './recentText';
 import { ReviewRow } from './ReviewRow';
@@ -93,7 +94,7 @@ export function ExamReview({ navigation, route }: ExamsScreenProps<AppRoute.Exam
 }
 
 const styles = StyleSheet.create({
-  content: { paddingTop: 16, paddingBottom: 16 },
-  summary: { marginHorizontal: 16, marginBottom: 32 },
-  empty: { paddingHorizontal: 16 },
+  content: { paddingTop: spacing.md, paddingBottom: spacing.md },
+  summary: { marginHorizontal: spacing.md, marginBottom: spacing.xl },
+  empty: { paddingHorizontal: spacing.md },
 });

@@ -5,7 +5,7 @@ import type { AppRoute } from '../../../navigation/routes';
 import type { ExamsScreenProps } from '../../../navigation/screenProps';
 import { usePageHeading } from '../../../navigation/usePageHeading';
 import { selectors, useAppSelector } from '../../../state';
-import { CLText, StackScrollViewPage } from '../../../ui';
+import { CLText, StackScrollViewPage, spacing } from '../../../ui';
 import { ReviewedQuestion } from './ReviewedQuestion';
 import { useTopicTitle } from './useTopicTitle';
 
@@ -35,5 +35,5 @@ export function ExamReviewAnswer({ navigation, route }: ExamsScreenProps<AppRout
 }
 
 const styles = StyleSheet.create({
-  gone: { padding: 16 },
+  gone: { padding: spacing.md },
 });

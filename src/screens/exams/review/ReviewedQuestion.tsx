@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { ExamQuestionType } from '../../../api';
 import type { ReviewedAnswer } from '../../../state/pastAnswers';
-import { CLText, CLTextType, createThemeableStyles, Markdown, useThemedStyles } from '../../../ui';
+import { CLText, CLTextType, createThemeableStyles, Markdown, useThemedStyles, spacing } from '../../../ui';
 import { OptionGroup } from '../session/OptionGroup';
 import { AnswerMark } from './AnswerMark';
 
@@ -13,11 +13,11 @@ export interface ReviewedQuestionProps {
 }
 
 const themeable = createThemeableStyles(() => ({
-  area: { padding: 16 },
-  question: { marginTop: 16 },
-  options: { marginTop: 24 },
-  after: { marginTop: 24 },
-  heading: { marginBottom: 8 },
+  area: { padding: spacing.md },
+  question: { marginTop: spacing.md },
+  options: { marginTop: spacing.lg },
+  after: { marginTop: spacing.lg },
+  heading: { marginBottom: spacing.xs },
 }));
 
 const keepSelection = () => undefined;

@@ -2,7 +2,14 @@ import { useTranslation } from 'react-i18next';
 import { View, type ViewProps } from 'react-native';
 
 import { selectors, useAppSelector } from '../../../state';
-import { CLText, CLTextType, createThemeableStyles, HeaderTextButton, useThemedStyles } from '../../../ui';
+import {
+  CLText,
+  CLTextType,
+  createThemeableStyles,
+  HeaderTextButton,
+  useThemedStyles,
+  spacing,
+} from '../../../ui';
 import { recentText } from './recentText';
 
 export interface TopicResultProps extends ViewProps {
@@ -20,10 +27,10 @@ const themeable = createThemeableStyles(() => ({
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    columnGap: 16,
-    paddingLeft: 16,
+    columnGap: spacing.md,
+    paddingLeft: spacing.md,
     paddingRight: 28,
-    marginTop: -8,
+    marginTop: -spacing.xs,
   },
   share: { flexShrink: 1 },
 }));
