@@ -1,8 +1,9 @@
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { en } from '../src/i18n/en';
-import { eventually, startJourney, type Journey } from './harness';
+import { eventually, screenshotDir, startJourney, type Journey } from './harness';
 import { button, expectShown, isShown, rightAnswerOf } from './support/dayPages';
 import { PageTour, takeTour, TOUR_ACCOUNT, type TourStop } from './support/pageTour';
 import { expectIdsOnly, readTruth, type TruthOptions } from './support/pageTruth';
@@ -121,6 +122,36 @@ describe('reload keeps the truth', () => {
     await row.waitFor();
   });
 
+  it('keeps a status picked just before a reload: the page reloads the moment the bank lists it', async () => {
+    const t = await tour();
+    await t.openFirstQuestion();
+    const title = (await page().getByRole('heading', { level: 1 }).first().innerText()).trim();
+    const id = questionIdShown();
+    const row = `interviews.questions.question.${id}`;
+    for (let round = 0; round < 6; round += 1) {
+      const picked = (await checked()) === en.interviews.question.status.revisit ? 'Complete' : 'Revisit';
+      // The moment the store holds the reply (the bank page under this one lists it), the page reloads,
+      // as a user closing or reloading the tab right after the change.
+      // As text: the test runner's compiler would wrap functions written here in helpers of its own.
+      await page().evaluate(`{
+        const listed = () =>
+          document.querySelector('[data-testid="${row}"]')?.textContent?.includes('${picked}');
+        const observer = new MutationObserver(() => {
+          if (!listed()) return;
+          observer.disconnect();
+          location.reload();
+        });
+        observer.observe(document.body, { subtree: true, childList: true, characterData: true });
+      }`);
+      const reloaded = page().waitForEvent('load');
+      await control().getByRole('radio', { name: picked, exact: true }).click();
+      await reloaded;
+      await t.heading(title).waitFor({ timeout: 20_000 });
+      await eventually(async () => (await checked()) === picked, `${picked} kept in round ${round + 1}`);
+      assert.equal(serviceStatus(id), picked);
+    }
+  });
+
   it('reads nothing but the ids of an address with a title and a status in its query', async () => {
     const t = await tour();
     await t.openFirstQuestion();
@@ -193,6 +224,44 @@ describe('reload keeps the truth', () => {
     await page()
       .getByRole('button', { name: `${topic}, ${risen - 1} of 5 stars`, exact: true })
       .waitFor();
+  });
+
+  it('keeps a status picked just before the tab closes while its write still waits', async () => {
+    const t = await tour();
+    await t.openFirstQuestion();
+    const title = (await page().getByRole('heading', { level: 1 }).first().innerText()).trim();
+    const id = questionIdShown();
+    const address = page().url();
+    const picked = (await checked()) === en.interviews.question.status.revisit ? 'Complete' : 'Revisit';
+    const context = page().context();
+    // Another tab of the origin holds the record's lock, so the write of the change waits, as a write
+    // under way does when a tab is closed. (As text: the test runner would wrap a function.)
+    const other = await context.newPage();
+    await other.goto(`${journey.origin}/manifest.json`);
+    await other.evaluate(`new Promise((held) => {
+      navigator.locks.request('corlune-record-root', { mode: 'exclusive' }, () => {
+        held();
+        return new Promise((release) => { window.releaseRecord = release; });
+      });
+    })`);
+    await control().getByRole('radio', { name: picked, exact: true }).click();
+    await page().waitForFunction(
+      `document.querySelector('[data-testid="interviews.questions.question.${id}"]')?.textContent?.includes('${picked}')`,
+    );
+    assert.equal(serviceStatus(id), picked);
+    await page().close();
+    // The service gone: what the next tab shows comes from the saved record alone.
+    await journey.stopStandIn();
+    await other.evaluate('window.releaseRecord()');
+    await other.close();
+
+    journey.page = await context.newPage();
+    answerAlerts(journey.page);
+    await page().goto(address);
+    await t.heading(title).waitFor({ timeout: 20_000 });
+    assert.equal(await checked(), picked);
+    await page().screenshot({ path: join(screenshotDir, 'reload-truth-closed-tab.png') });
+    await journey.startStandIn();
   });
 
   it('threw no errors in the page', () => {

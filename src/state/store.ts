@@ -6,7 +6,8 @@ import type { SecretBox } from '../platform/secretBox.types';
 import type { UnitStore } from '../platform/unitStore.types';
 import { memoryKeyBox, memoryUnitStore } from './memoryStorage';
 import type { OperationExtra } from './operation';
-import { startPersistence, type Persistor } from './persistence/persistor';
+import { actionsSince } from './persistence/actionsSince';
+import { startPersistence, type PersistenceDeps, type Persistor } from './persistence/persistor';
 import { rootReducer, type RootState } from './rootReducer';
 import { endRefusedSession } from './user/sessionEnd';
 import { updateAuthToken } from './userActions';
@@ -23,6 +24,8 @@ export interface StoreOptions {
   key?: () => Promise<SecretBox>;
   /** A ready client, or settings over the build's own for a new one. */
   api?: ApiClient | Partial<ApiSettings>;
+  /** Where a closing page keeps what it has not saved yet; default: nowhere. */
+  closing?: PersistenceDeps['closing'];
 }
 
 /**
@@ -34,9 +37,11 @@ export function makeStore({
   record = memoryUnitStore(),
   key = memoryKeyBox(),
   api = {},
+  closing,
 }: StoreOptions = {}) {
   const client = isApiClient(api) ? api : createApiClient({ baseUrl, timeoutMs, ...api });
   const extra: OperationExtra = { api: client };
+  const since = actionsSince();
   const store = configureStore({
     reducer: rootReducer,
     preloadedState,
@@ -45,9 +50,16 @@ export function makeStore({
     // Immer already freezes what the reducers make, so a mutation outside them throws; state and
     // payloads are plain data by construction (records made from parsed JSON replies).
     middleware: (getDefault) =>
-      getDefault({ thunk: { extraArgument: extra }, immutableCheck: false, serializableCheck: false }),
+      getDefault({ thunk: { extraArgument: extra }, immutableCheck: false, serializableCheck: false }).concat(
+        since.middleware,
+      ),
   });
-  const persistor: Persistor = startPersistence(store, { units: record, openBox: key });
+  const persistor: Persistor = startPersistence(store, {
+    units: record,
+    openBox: key,
+    actionsSince: since,
+    closing,
+  });
   const stopListening = client.listen({
     tokenRefreshed: (token) => store.dispatch(updateAuthToken(token)),
     refreshRejected: (refreshToken) => endRefusedSession(store.dispatch, store.getState, refreshToken),

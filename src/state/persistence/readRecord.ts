@@ -31,7 +31,8 @@ export interface RecordRead {
   highest: number;
 }
 
-type Opened = Map<string, Promise<OpenedUnit>>;
+/** Each unit's opening, by name: a launch's first phase hands on those it began. */
+export type Opened = Map<string, Promise<OpenedUnit>>;
 
 interface SliceUnits {
   key: SliceKey;
@@ -127,14 +128,15 @@ async function readSlice(units: SliceUnits): Promise<SliceRead> {
   return { slice, version: version as number, saved };
 }
 
-const isSliceKey = (key: string): key is SliceKey => (SLICE_KEYS as readonly string[]).includes(key);
+export const isSliceKey = (key: string): key is SliceKey => (SLICE_KEYS as readonly string[]).includes(key);
 
-export async function readRecord(stored: StoredUnits, box: SecretBox): Promise<RecordRead> {
+/** Opens every unit of `stored`, but takes the opening of those in `begun` (units of the same write). */
+export async function readRecord(stored: StoredUnits, box: SecretBox, begun?: Opened): Promise<RecordRead> {
   const opened: Opened = new Map();
   const groups = new Map<string, Map<string, StoredUnit>>();
   let highest = stored.generation;
   for (const unit of stored.units) {
-    const opening = openUnit(box, unit);
+    const opening = begun?.get(unit.name) ?? openUnit(box, unit);
     opening.catch(() => undefined);
     opened.set(unit.name, opening);
     const prefix = sliceOfUnit(unit.name);

@@ -42,7 +42,7 @@ function migrated(read: RecordRead) {
 }
 
 /** Why each slice is not taken, the account's slices included when the user slice is not. */
-function notTaken(failed: Map<string, string>, slices: Partial<Record<SliceKey, unknown>>) {
+export function notTaken(failed: Map<string, string>, slices: Partial<Record<SliceKey, unknown>>) {
   for (const key of SLICE_KEYS) {
     if (failed.has(key) || !Object.prototype.hasOwnProperty.call(slices, key)) continue;
     const problem = shapeProblem(key, slices[key]);

@@ -4,6 +4,7 @@
 import type { SecretBox } from '../../platform/secretBox.types';
 import type { StoredUnits, UnitStore } from '../../platform/unitStore.types';
 import { SLICE_KEYS, type RootState } from '../rootReducer';
+import type { PlannedWrite } from './closingChanges';
 import { plan } from './plan';
 import { unitsOf, type SavedRecord, type SavedSlice } from './savedRecord';
 import { sealUnit } from './sealing';
@@ -43,33 +44,38 @@ export function adoptOtherWrites(saved: SavedRecord, stored: StoredUnits): Saved
   return { generation: stored.generation, highest, slices };
 }
 
-/** Saves `state` over `saved`; resolves with what the store then holds. */
+/**
+ * Saves `state` over `saved`; resolves with what the store then holds. `planned` learns of each write
+ * before it is sealed (what a page closing meanwhile keeps of it).
+ */
 export function saveState(
   units: UnitStore,
   box: SecretBox,
   state: RootState,
   saved: SavedRecord,
   options: LayoutOptions,
+  planned?: (write: PlannedWrite) => void,
 ): Promise<SavedRecord> {
   return units.locked('exclusive', async () => {
     let base = saved;
     for (let attempt = 1; attempt <= ATTEMPTS; attempt += 1) {
-      const planned = plan(state, base, options);
-      if (planned.upserts.length === 0 && planned.deletes.length === 0) return planned.next;
+      const next = plan(state, base, options);
+      if (next.upserts.length === 0 && next.deletes.length === 0) return next.next;
+      planned?.({ expected: base.generation, plan: next });
       const upserts = await Promise.all(
-        planned.upserts.map(async ({ name, phase, text }) => ({
+        next.upserts.map(async ({ name, phase, text }) => ({
           name,
           phase,
-          sealed: await sealUnit(box, name, planned.generation, text),
+          sealed: await sealUnit(box, name, next.generation, text),
         })),
       );
       const batch = {
         expected: base.generation,
-        generation: planned.generation,
+        generation: next.generation,
         upserts,
-        deletes: planned.deletes,
+        deletes: next.deletes,
       };
-      if (await units.write(batch)) return planned.next;
+      if (await units.write(batch)) return next.next;
       base = adoptOtherWrites(base, await units.read());
     }
     throw new Error('the saved state kept changing during the write');

@@ -6,6 +6,7 @@ import { openSecretBox } from '../../../platform/secretBox.web';
 import { openUnitStore } from '../../../platform/unitStore.web';
 import type { UnitStore } from '../../../platform/unitStore.types';
 import { rootReducer } from '../../rootReducer';
+import { actionsSince } from '../actionsSince';
 import { startPersistence, type PersistenceDeps, type Persistor } from '../persistor';
 
 let records = 0;
@@ -30,13 +31,15 @@ afterEach(async () => {
   }
 });
 
-/** Starts a store over `units`; its restore runs at once. */
+/** Starts a store over `units`; its restore runs at once, in two phases as the app's. */
 export function persistedStore(options: Partial<PersistenceDeps> & { units: UnitStore }) {
+  const since = actionsSince();
   const store = configureStore({
     reducer: rootReducer,
-    middleware: (getDefault) => getDefault({ immutableCheck: false, serializableCheck: false }),
+    middleware: (getDefault) =>
+      getDefault({ immutableCheck: false, serializableCheck: false }).concat(since.middleware),
   });
-  const persistor = startPersistence(store, { openBox: openSecretBox, ...options });
+  const persistor = startPersistence(store, { openBox: openSecretBox, actionsSince: since, ...options });
   live.add(persistor);
   return { store, persistor };
 }
