@@ -25,6 +25,9 @@ const opened = async (page: Page) => {
   await page.getByText(ARTICLE).first().waitFor();
 };
 const interviewsTab = (page: Page) => firstTab(page).click();
+/** The release's own entry script (the others are the loader and the code its pages share). */
+const entryScripts = async (page: Page) =>
+  (await pageScripts(page)).filter((path) => /\/index-\w+\.js$/.test(path));
 
 describe('a new release of the web build', () => {
   const root = mkdtempSync(join(tmpdir(), 'corlune-e2e-release-'));
@@ -50,7 +53,7 @@ describe('a new release of the web build', () => {
   it('runs the release it was opened with while the next one installs', async () => {
     const page = journey.page;
     await eventually(async () => (await workerState(page)).controlled, 'the worker to take the page');
-    first = { scripts: await pageScripts(page) };
+    first = { scripts: await entryScripts(page) };
     assert.equal(first.scripts.length, 1);
     assert.equal(await privacyAddress(page), PRIVACY);
     await interviewsTab(page);
@@ -64,7 +67,7 @@ describe('a new release of the web build', () => {
 
     // The same document, the same scripts, the same build settings.
     assert.equal(await page.evaluate('window.openedBeforeTheRelease'), true);
-    assert.deepEqual(await pageScripts(page), first.scripts);
+    assert.deepEqual(await entryScripts(page), first.scripts);
     assert.equal(await privacyAddress(page), PRIVACY);
     await interviewsTab(page);
     await page.getByText(ARTICLE).first().waitFor();
@@ -73,7 +76,7 @@ describe('a new release of the web build', () => {
     const second = await page.context().newPage();
     await second.goto(journey.origin);
     await opened(second);
-    assert.deepEqual(await pageScripts(second), first.scripts);
+    assert.deepEqual(await entryScripts(second), first.scripts);
     await second.close();
     await page.screenshot({ path: join(screenshotDir, 'offline-release-waiting.png') });
   });
@@ -84,7 +87,7 @@ describe('a new release of the web build', () => {
     const page = await context.newPage();
     await page.goto(journey.origin);
     await opened(page);
-    const scripts = await pageScripts(page);
+    const scripts = await entryScripts(page);
     assert.equal(scripts.length, 1);
     assert.notDeepEqual(scripts, first.scripts);
     assert.equal(await privacyAddress(page), NEXT_PRIVACY);

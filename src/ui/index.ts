@@ -38,7 +38,7 @@ export {
   StackSectionListPage,
   useOnLayout,
 } from './pages';
-export { Markdown, markdownFirstLine } from './markdown';
+export { Markdown, markdownFirstLine, preloadMarkdown } from './markdown/loadedMarkdown';
 export * from './rating';
 export { formatTime } from './format/formatTime';
 export { shortLocalDate } from './format/shortDate';

@@ -3,12 +3,8 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { ExamQuestionSession } from '../../screens/exams/session/ExamQuestionSession';
-import { Article } from '../../screens/articles/Article';
-import { ArticleFilters } from '../../screens/articles/ArticleFilters';
-import { CovidArticle } from '../../screens/covid/CovidArticle';
-import { InterviewQuestion } from '../../screens/interviews/InterviewQuestion';
 import { AppRoute, type RootStackParamList } from '../../navigation/routes';
+import { pages } from '../pages/pages';
 import { AuthStack, pushedPageOptions } from './stacks';
 import { Tabs } from './Tabs';
 
@@ -22,16 +18,16 @@ export function Navigation() {
     <Root.Navigator screenOptions={modalPageOptions}>
       <Root.Screen name={AppRoute.Tabs} component={Tabs} />
       <Root.Screen name={AppRoute.AuthStack} component={AuthStack} />
-      <Root.Screen name={AppRoute.CovidArticle} component={CovidArticle} />
-      <Root.Screen name={AppRoute.Article} component={Article} />
+      <Root.Screen name={AppRoute.CovidArticle} component={pages.CovidArticle} />
+      <Root.Screen name={AppRoute.Article} component={pages.Article} />
       {/* Closed only by its own buttons or the system back button. */}
       <Root.Screen
         name={AppRoute.ArticleFilters}
-        component={ArticleFilters}
+        component={pages.ArticleFilters}
         options={{ gestureEnabled: false }}
       />
-      <Root.Screen name={AppRoute.ExamQuestionSession} component={ExamQuestionSession} />
-      <Root.Screen name={AppRoute.InterviewQuestion} component={InterviewQuestion} />
+      <Root.Screen name={AppRoute.ExamQuestionSession} component={pages.ExamQuestionSession} />
+      <Root.Screen name={AppRoute.InterviewQuestion} component={pages.InterviewQuestion} />
     </Root.Navigator>
   );
 }

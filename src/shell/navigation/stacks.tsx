@@ -3,15 +3,7 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { Login } from '../../screens/auth/Login';
-import { CovidIndex } from '../../screens/covid/CovidIndex';
-import { ExamCategories } from '../../screens/exams/ExamCategories';
-import { ExamsIndex } from '../../screens/exams/ExamsIndex';
-import { ExamReview } from '../../screens/exams/review/ExamReview';
-import { ExamReviewAnswer } from '../../screens/exams/review/ExamReviewAnswer';
-import { InterviewQuestions } from '../../screens/interviews/InterviewQuestions';
 import { InterviewsIndex } from '../../screens/interviews/InterviewsIndex';
-import { SettingsIndex } from '../../screens/settings/SettingsIndex';
 import {
   AppRoute,
   type AuthStackParamList,
@@ -20,6 +12,7 @@ import {
   type InterviewsStackParamList,
   type SettingsStackParamList,
 } from '../../navigation/routes';
+import { pages } from '../pages/pages';
 
 // Every page draws its own header; pages are pushed with the platform's own transition. Their
 // containers take the navigation theme's background, the page colour of the scheme drawn now.
@@ -35,7 +28,7 @@ export function InterviewsStack() {
   return (
     <Interviews.Navigator screenOptions={pushedPageOptions}>
       <Interviews.Screen name={AppRoute.InterviewsIndex} component={InterviewsIndex} />
-      <Interviews.Screen name={AppRoute.InterviewQuestions} component={InterviewQuestions} />
+      <Interviews.Screen name={AppRoute.InterviewQuestions} component={pages.InterviewQuestions} />
     </Interviews.Navigator>
   );
 }
@@ -43,10 +36,10 @@ export function InterviewsStack() {
 export function ExamsStack() {
   return (
     <Exams.Navigator screenOptions={pushedPageOptions}>
-      <Exams.Screen name={AppRoute.ExamsIndex} component={ExamsIndex} />
-      <Exams.Screen name={AppRoute.ExamCategories} component={ExamCategories} />
-      <Exams.Screen name={AppRoute.ExamReview} component={ExamReview} />
-      <Exams.Screen name={AppRoute.ExamReviewAnswer} component={ExamReviewAnswer} />
+      <Exams.Screen name={AppRoute.ExamsIndex} component={pages.ExamsIndex} />
+      <Exams.Screen name={AppRoute.ExamCategories} component={pages.ExamCategories} />
+      <Exams.Screen name={AppRoute.ExamReview} component={pages.ExamReview} />
+      <Exams.Screen name={AppRoute.ExamReviewAnswer} component={pages.ExamReviewAnswer} />
     </Exams.Navigator>
   );
 }
@@ -54,7 +47,7 @@ export function ExamsStack() {
 export function CovidStack() {
   return (
     <Covid.Navigator screenOptions={pushedPageOptions}>
-      <Covid.Screen name={AppRoute.CovidIndex} component={CovidIndex} />
+      <Covid.Screen name={AppRoute.CovidIndex} component={pages.CovidIndex} />
     </Covid.Navigator>
   );
 }
@@ -62,7 +55,7 @@ export function CovidStack() {
 export function SettingsStack() {
   return (
     <Settings.Navigator screenOptions={pushedPageOptions}>
-      <Settings.Screen name={AppRoute.SettingsIndex} component={SettingsIndex} />
+      <Settings.Screen name={AppRoute.SettingsIndex} component={pages.SettingsIndex} />
     </Settings.Navigator>
   );
 }
@@ -70,7 +63,7 @@ export function SettingsStack() {
 export function AuthStack() {
   return (
     <Auth.Navigator screenOptions={pushedPageOptions}>
-      <Auth.Screen name={AppRoute.Login} component={Login} />
+      <Auth.Screen name={AppRoute.Login} component={pages.Login} />
     </Auth.Navigator>
   );
 }
