@@ -1,3 +1,6 @@
+import { parse } from 'date-fns/parse';
+import * as fc from 'fast-check';
+
 import { parseApiArticle, parseApiDate, parseApiExamQuestion } from './parsers';
 import { ExamQuestionType } from './records';
 
@@ -25,6 +28,22 @@ describe('parseApiDate', () => {
     '٢٠٢٠-03-01 12:00:00',
   ])('%j is an invalid time', (text) => {
     expect(parseApiDate(text).getTime()).toBeNaN();
+  });
+
+  test('reads every text of the form as date-fns reads it', () => {
+    const field = (width: number, max: number) =>
+      fc.integer({ min: 0, max }).map((value) => String(value).padStart(width, '0'));
+    const texts = fc
+      .tuple(field(4, 9999), field(2, 19), field(2, 39), field(2, 29), field(2, 69), field(2, 69))
+      .map(([y, mo, d, h, mi, s]) => `${y}-${mo}-${d} ${h}:${mi}:${s}`);
+    fc.assert(
+      fc.property(texts, (text) => {
+        expect(parseApiDate(text).getTime()).toEqual(
+          parse(text, 'yyyy-MM-dd HH:mm:ss', new Date()).getTime(),
+        );
+      }),
+      { numRuns: 2000, seed: 42 },
+    );
   });
 });
 

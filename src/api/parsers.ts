@@ -1,17 +1,30 @@
 // Converters shared by several endpoint groups: server dates, articles and exam questions.
-import { parse } from 'date-fns/parse';
-
 import { isNumber, isObjectLike, isRecord, isText, ownMember } from './json';
 import { ANSWER_LETTERS, Article, ArticleCategory, ExamQuestionType, ParsedExamQuestion } from './records';
 
-const API_DATE_FORMAT = 'yyyy-MM-dd HH:mm:ss';
-// date-fns accepts shorter fields ("2020-1-5 1:2:3"); the server's form has fixed widths.
-const API_DATE_SHAPE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+// The server's form, "yyyy-MM-dd HH:mm:ss", fields of fixed widths. Read here rather than by a date
+// library: the first tab's lists need it, and a parser for every form weighs more than all of them.
+const API_DATE_SHAPE = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+
+/** Days in `month` (1–12) of `year`, by the proleptic Gregorian calendar. */
+function daysIn(year: number, month: number): number {
+  const day = new Date(0);
+  day.setUTCFullYear(year, month, 0);
+  return day.getUTCDate();
+}
 
 /** Reads "yyyy-MM-dd HH:mm:ss" in the phone's own time zone; anything else is an invalid date. */
 export function parseApiDate(text: string): Date {
-  if (typeof text !== 'string' || !API_DATE_SHAPE.test(text)) return new Date(NaN);
-  return parse(text, API_DATE_FORMAT, new Date());
+  const fields = typeof text === 'string' ? API_DATE_SHAPE.exec(text) : null;
+  if (!fields) return new Date(NaN);
+  const [year, month, day, hours, minutes, seconds] = fields.slice(1).map(Number);
+  if (year < 1 || month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return new Date(NaN);
+  if (hours > 23 || minutes > 59 || seconds > 59) return new Date(NaN);
+  const date = new Date(0);
+  // setFullYear, not the constructor: that would read years below 100 as 19xx.
+  date.setFullYear(year, month - 1, day);
+  date.setHours(hours, minutes, seconds, 0);
+  return date;
 }
 
 function parseApiCategory(value: unknown): ArticleCategory | undefined {
