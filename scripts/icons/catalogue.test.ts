@@ -26,11 +26,11 @@ describe('the app’s images', () => {
 
   it('draws again for the dark scheme only what the dark palette colours otherwise', () => {
     const names = darkAppImages.map((spec) => spec.name);
+    // The light palette's deeper gold of a star would look dull on the dark pages.
     expect(names).toEqual(
-      expect.arrayContaining(['close_dark', 'tab_exams_active_dark', 'logo_header_dark']),
+      expect.arrayContaining(['close_dark', 'tab_exams_active_dark', 'logo_header_dark', 'star_dark']),
     );
-    // Stars keep their gold, and the login page's decoration its white.
-    expect(names).not.toContain('star_dark');
+    // The login page's decoration keeps its white.
     expect(names).not.toContain('auth_background_dark');
   });
 });

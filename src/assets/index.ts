@@ -47,6 +47,8 @@ export const darkImages = {
   logo_header: require('./logo_header_dark.png') as ImageSourcePropType,
   disclosure: require('./disclosure_dark.png') as ImageSourcePropType,
   filter: require('./filter_dark.png') as ImageSourcePropType,
+  star: require('./star_dark.png') as ImageSourcePropType,
+  starLarge: require('./starLarge_dark.png') as ImageSourcePropType,
   check: require('./check_dark.png') as ImageSourcePropType,
   cross: require('./cross_dark.png') as ImageSourcePropType,
   selected: require('./selected_dark.png') as ImageSourcePropType,

@@ -41,7 +41,8 @@ export type ColourScheme = 'light' | 'dark';
 export const lightTheme: Theme = Object.freeze({
   primary: '#3341B8',
   primaryOverlay: '#FFFFFF',
-  translucentPrimary: 'rgba(255, 255, 255, 0.6)',
+  // As faint as the login fields' placeholders can be on the brand colour and still read at 4.5:1.
+  translucentPrimary: 'rgba(255, 255, 255, 0.67)',
   background1: '#FFFFFF',
   background2: '#F3F4F8',
   background3: '#E7E9F0',
@@ -49,12 +50,14 @@ export const lightTheme: Theme = Object.freeze({
   foreground1: '#151A2D',
   foreground2: '#464C63',
   foreground3: '#676E85',
-  translucentForeground3: 'rgba(103, 110, 133, 0.75)',
+  // Level-6 headings are text too: foreground3 itself reads at only 4.6:1 on the page, so barely fainter.
+  translucentForeground3: 'rgba(103, 110, 133, 0.99)',
   border: '#DEE1E9',
   danger: '#C0313E',
   positive: '#1C7F47',
   warning: '#A86100',
-  starActive: '#F0A81C',
+  // The brightest gold an earned star can be and still stand out at 3:1 on the page colour.
+  starActive: '#BD8200',
   starInactive: '#CDD1DC',
   backdrop: '#151A2D',
   brandSurface: '#3341B8',

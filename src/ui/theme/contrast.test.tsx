@@ -69,37 +69,18 @@ const drawn: [ThemeColour, ThemeColour, Need, string][] = [
   ['starActive', 'background1', 'graphic', 'earned stars in the level-up window'],
 ];
 
-/**
- * Where the light palette, kept as the app has always drawn it, falls short. The dark palette has no
- * such list.
- */
-const lightShortfalls = [
-  'translucentForeground3 on background2 (text)',
-  'translucentForeground3 on background1 (text)',
-  'translucentPrimary on brandSurface (text)',
-  'starActive on background2 (graphic)',
-  'starActive on background1 (graphic)',
-];
-
 const pairName = ([colour, surface, need]: (typeof drawn)[number]): string =>
   `${colour} on ${surface} (${need})`;
 
 describe.each(['light', 'dark'] as ColourScheme[])('the %s palette', (scheme) => {
   const theme = themes[scheme];
-  const shortfalls = scheme === 'light' ? lightShortfalls : [];
 
-  const enough = drawn.filter((pair) => !shortfalls.includes(pairName(pair)));
-  it.each(enough.map((pair) => [pairName(pair), pair[3], ...pair] as const))(
+  it.each(drawn.map((pair) => [pairName(pair), pair[3], ...pair] as const))(
     '%s reads well: %s',
     (_name, _where, colour, surface, need) => {
       expect(contrastRatio(theme[colour], theme[surface])).toBeGreaterThanOrEqual(needed[need]);
     },
   );
-
-  it('falls short exactly where it is known to', () => {
-    const short = drawn.filter((pair) => contrastRatio(theme[pair[0]], theme[pair[1]]) < needed[pair[2]]);
-    expect(short.map(pairName)).toEqual(shortfalls);
-  });
 
   it.each([
     ['foreground1', 'background2'],
