@@ -153,6 +153,23 @@ describe('updateStatusFulfilled', () => {
     expect(after.content).toBe(before.content);
   });
 
+  test.each([10, 10_000])('in a bank of %i questions drafts only the path to the changed one', (size) => {
+    const data = Array.from({ length: size }, (_, i) => entry(i + 1, Incomplete));
+    const before = stateWith({
+      subscriptions: [bank('a', 0, size)],
+      categories: { a: [{ id: 'Ethics', title: 'Ethics', data }] },
+    });
+    // Immer makes each draft with a revocable proxy: their count is the work the change does.
+    const drafts = jest.spyOn(Proxy, 'revocable');
+    try {
+      const after = reducer(before, updateStatusFulfilled(change(Revisit, 5)));
+      expect(after.categories.a[0].data[4].status).toBe(Revisit);
+      expect(drafts.mock.calls.length).toBeLessThanOrEqual(10);
+    } finally {
+      drafts.mockRestore();
+    }
+  });
+
   test('a refused update changes nothing but the flag', () => {
     const before = reducer(
       stateWith({ subscriptions: [bank('a', 0, 3)], content: { 7: content(7, Incomplete) } }),

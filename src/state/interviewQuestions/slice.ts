@@ -1,4 +1,4 @@
-import { createAction, createReducer } from '@reduxjs/toolkit';
+import { createAction, createReducer, original } from '@reduxjs/toolkit';
 
 import {
   InterviewQuestionStatus,
@@ -96,9 +96,15 @@ export const reducer = createReducer(initialState, (builder) => {
       const content = entryOf(state.content, questionId);
       const change = completedChange(content?.status, status);
       if (content) content.status = status;
-      for (const category of entryOf(state.categories, subscriptionId) ?? []) {
-        for (const entry of category.data) if (entry.id === questionId) entry.status = status;
-      }
+      // The entries are found in the stored lists and only those are drafted: walking the drafts would
+      // make one of every question of the bank.
+      const stored = entryOf(original(state)?.categories ?? state.categories, subscriptionId) ?? [];
+      stored.forEach((category, at) => {
+        category.data.forEach((entry, index) => {
+          if (entry.id !== questionId) return;
+          entryOf(state.categories, subscriptionId)![at].data[index].status = status;
+        });
+      });
       if (change !== 0) {
         for (const bank of state.subscriptions) {
           if (bank.id === subscriptionId) bank.complete = clamp(bank.complete + change, bank.total);
