@@ -70,6 +70,18 @@ describe('the browser build’s animated styles', () => {
     expect(drawn).toHaveBeenCalledTimes(draws + 1);
   });
 
+  it('are not drawn again while the style they give stays the same (a header past its collapse)', () => {
+    render(<Scrolled onOffset={(offset) => (held = offset)} />);
+    scrollTo(150);
+    const draws = drawn.mock.calls.length;
+    for (const y of [300, 2_000, 9_000, 120]) scrollTo(y);
+    expect(drawn).toHaveBeenCalledTimes(draws);
+    expect(opacity()).toBe(1);
+    scrollTo(50);
+    expect(drawn).toHaveBeenCalledTimes(draws + 1);
+    expect(opacity()).toBe(0.5);
+  });
+
   describe('with a timing', () => {
     it('move frame by frame along the easing and end exactly at the target', () => {
       render(<Scrolled onOffset={(offset) => (held = offset)} />);

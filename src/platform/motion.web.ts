@@ -129,12 +129,27 @@ export const useSharedValue: UseSharedValue = <T>(initial: T) => {
   return shared;
 };
 
+/** Two styles alike in every value (styles are plain objects, arrays and primitives). */
+function sameStyle(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  if (Array.isArray(a) !== Array.isArray(b)) return false;
+  const keys = Object.keys(a);
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((key) => sameStyle(a[key as keyof typeof a], b[key as keyof typeof b]));
+}
+
 export const useAnimatedStyle: UseAnimatedStyle = (updater) => {
   const [, redraw] = useReducer((count: number) => count + 1, 0);
   const { style, read } = tracked(updater);
   useEffect(() => {
-    const stops = read.map(([shared]) => shared.subscribe(redraw));
-    if (read.some(([shared, version]) => shared.version !== version)) redraw();
+    // A change the style does not show (a header scrolled past its collapse) draws nothing again: a
+    // scroll sends one every frame.
+    const changed = () => {
+      if (!sameStyle(tracked(updater).style, style)) redraw();
+    };
+    const stops = read.map(([shared]) => shared.subscribe(changed));
+    if (read.some(([shared, version]) => shared.version !== version)) changed();
     return () => stops.forEach((stop) => stop());
   });
   return style;
