@@ -52,6 +52,13 @@ module.exports = {
       to: { path: '^src/', pathNot: ['^src/(ui|platform|assets|i18n)/', '^src/config\\.ts$'] },
     },
     {
+      name: 'search-reads-records-only',
+      severity: 'error',
+      // Pure text work over the records it is given: no store, no screens, no platform.
+      from: { path: '^src/search/' },
+      to: { path: '^src/', pathNot: ['^src/search/', '^src/api/records\\.ts$'] },
+    },
+    {
       name: 'platform-is-the-bottom',
       severity: 'error',
       from: { path: '^src/platform/' },
