@@ -60,6 +60,8 @@ function appImagesIn(theme: Theme): ImageSpec[] {
     square('timer', 16, lucide('timer', { colour: theme.foreground1 })),
     square('tada', 96, tada(theme.primary, [theme.starActive, theme.danger, theme.positive])),
     { name: 'bullet', width: 10, height: 16, svg: dot(10, 16, 6, theme.primary) },
+    square('search', 18, lucide('search', { colour: theme.foreground3, strokeWidth: 2.4 })),
+    square('clearSearch', 18, lucide('circle-x', { colour: theme.foreground3, strokeWidth: 2.2 })),
   ];
 }
 

@@ -28,6 +28,8 @@ export const images = {
   timer: require('./timer.png') as ImageSourcePropType,
   tada: require('./tada.png') as ImageSourcePropType,
   bullet: require('./bullet.png') as ImageSourcePropType,
+  search: require('./search.png') as ImageSourcePropType,
+  clearSearch: require('./clearSearch.png') as ImageSourcePropType,
 } as const;
 
 export type ImageName = keyof typeof images;
@@ -59,4 +61,6 @@ export const darkImages = {
   timer: require('./timer_dark.png') as ImageSourcePropType,
   tada: require('./tada_dark.png') as ImageSourcePropType,
   bullet: require('./bullet_dark.png') as ImageSourcePropType,
+  search: require('./search_dark.png') as ImageSourcePropType,
+  clearSearch: require('./clearSearch_dark.png') as ImageSourcePropType,
 } as const satisfies Partial<Record<ImageName, ImageSourcePropType>>;

@@ -63,6 +63,22 @@ export const en = {
     refused: 'This page is not available. It may have been removed, or it may not be part of your account.',
     tryAgain: 'Try again',
   },
+  // Our own: searching a bank's questions and a tab's blog articles in what the device holds.
+  search: {
+    questions: 'Search questions',
+    articles: 'Search articles',
+    clear: 'Clear search',
+    questionsFound: '{{count}} questions found',
+    oneQuestionFound: '1 question found',
+    articlesFound: '{{count}} articles found',
+    oneArticleFound: '1 article found',
+    noQuestions: 'No questions match \u201c{{query}}\u201d',
+    noArticles: 'No articles match \u201c{{query}}\u201d',
+    // Before a passage of a row's stored content that holds the words searched for.
+    inQuestion: 'In the question:',
+    inAnswer: 'In the answer:',
+    inArticle: 'In the article:',
+  },
   interviews: {
     title: 'Interviews',
     subscriptionType: 'interview',

@@ -23,6 +23,7 @@ export { CLTextField } from './controls/CLTextField';
 export { HeaderImageButton } from './controls/HeaderImageButton';
 export { HeaderTextButton } from './controls/HeaderTextButton';
 export { markColour, type OptionMark } from './controls/optionMark';
+export { bodyLineHeight, SearchField, searchFieldHeight } from './controls/SearchField';
 export { TransientNotice, useTransientNotice } from './controls/TransientNotice';
 export { useFormInput } from './controls/useFormInput';
 export { TRYING_SHOWN_MS, useShownAtLeast } from './controls/useShownAtLeast';

@@ -14,9 +14,12 @@ import { isNarrow, ROW } from './rowHeights';
 import { usePictureRetry } from './usePictureRetry';
 
 export interface ListItemProps extends Omit<PressableProps, 'style' | 'children'> {
-  heading: string;
+  /** A text, or the content of one (runs with words marked). */
+  heading: ReactNode;
   subheading?: string | ReactNode;
   subheadingBadge?: string;
+  /** One more line under the subheading (a passage where a search found its words), cut to a line. */
+  detail?: ReactNode;
   /** A local image (require) or a web address; web images go through the image cache. */
   image?: number | string | ImageSource;
   style?: StyleProp<ViewStyle>;
@@ -46,13 +49,22 @@ const themeable = createThemeableStyles((theme) => ({
   // Wraps within the row beside its badge instead of running under the arrow (large text).
   subheading: { flexShrink: 1 },
   badge: { width: ROW.badge, height: ROW.badge, borderRadius: ROW.badge / 2, marginRight: ROW.badgeGap },
+  detail: { marginTop: ROW.subheadingGap },
   disclosure: { width: ROW.disclosure, height: ROW.disclosure, marginLeft: ROW.disclosureGap },
 }));
 
 const childId = (testID: string | undefined, part: string) => (testID ? `${testID}.${part}` : undefined);
 
 /** A row of the app's lists: optional thumbnail, heading, optional subheading, disclosure arrow. */
-export function ListItem({ heading, subheading, subheadingBadge, image, style, ...rest }: ListItemProps) {
+export function ListItem({
+  heading,
+  subheading,
+  subheadingBadge,
+  detail,
+  image,
+  style,
+  ...rest
+}: ListItemProps) {
   const images = useImages();
   const styles = useThemedStyles(themeable);
   const theme = useTheme();
@@ -101,6 +113,16 @@ export function ListItem({ heading, subheading, subheadingBadge, image, style, .
                 subheading
               )}
             </View>
+          ) : null}
+          {detail !== undefined ? (
+            <CLText
+              testID={childId(rest.testID, 'detail')}
+              type={CLTextType.ItemSubheading}
+              numberOfLines={1}
+              style={styles.detail}
+            >
+              {detail}
+            </CLText>
           ) : null}
         </View>
         {/* A plain picture: a browser's image component watches each one's size, a cost on every row. */}

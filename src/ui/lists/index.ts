@@ -1,5 +1,6 @@
 export { CLCard } from './CLCard';
 export { CLSeparator } from './CLSeparator';
+export { FoundRuns } from './FoundRuns';
 export { ListItem } from './ListItem';
 export { SectionFooter } from './SectionFooter';
 export { SectionHeader, upperCaseForPhone } from './SectionHeader';

@@ -62,6 +62,22 @@ describe('ListItem', () => {
     expect(parts.map((node) => node.props.testID)).toEqual(['item.subheading', 'item.badge', 'stars']);
   });
 
+  it('draws its detail line under the subheading, cut to one line, and none without it', () => {
+    const { rerender } = render(<ListItem testID="item" heading="Consent" subheading="Revisit" />);
+    expect(screen.queryByTestId('item.detail')).toBeNull();
+    rerender(
+      <ListItem
+        testID="item"
+        heading="Consent"
+        subheading="Revisit"
+        detail="In the answer: …a long passage"
+      />,
+    );
+    const detail = screen.getByTestId('item.detail');
+    expect(detail).toHaveTextContent('In the answer: …a long passage');
+    expect(detail.props.numberOfLines).toBe(1);
+  });
+
   it('draws a top-aligned 64 unit thumbnail only when an image is given', () => {
     const { rerender } = render(<ListItem testID="item" heading="A" />);
     expect(screen.queryByTestId('item.image')).toBeNull();
