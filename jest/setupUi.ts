@@ -12,6 +12,14 @@ setDevLogSink(null);
 const nodeFetch = (globalThis as { originalfetch?: typeof fetch }).originalfetch;
 if (nodeFetch) globalThis.fetch = nodeFetch;
 
+// React Native and browsers run idle callbacks; the test environment has none. Here they run on a
+// timer, each with a few milliseconds to spend.
+if (typeof globalThis.requestIdleCallback !== 'function') {
+  globalThis.requestIdleCallback = (callback) =>
+    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 8 }), 1) as unknown as number;
+  globalThis.cancelIdleCallback = (handle) => clearTimeout(handle as unknown as NodeJS.Timeout);
+}
+
 // jest.mock factories run before imports, so they load their stand-ins with require.
 /* eslint-disable @typescript-eslint/no-require-imports */
 

@@ -29,6 +29,18 @@ export function questionPassageTexts(content: InterviewQuestionContent): readonl
   return texts;
 }
 
+const readTitles = new WeakMap<InterviewQuestionEntry, ReadText>();
+
+/** A question's title with its words, for marking them; read once per entry. */
+export function questionTitleText(entry: InterviewQuestionEntry): ReadText {
+  let text = readTitles.get(entry);
+  if (text === undefined) {
+    text = readText(entry.title);
+    readTitles.set(entry, text);
+  }
+  return text;
+}
+
 const titleWords = new WeakMap<InterviewQuestionEntry, Uint32Array>();
 const contentWords = new WeakMap<InterviewQuestionContent, Uint32Array>();
 

@@ -13,6 +13,7 @@ export {
   bankIndex,
   indexBankInSteps,
   questionPassageTexts,
+  questionTitleText,
   questionTexts,
   searchBank,
   type BankIndex,
@@ -21,6 +22,7 @@ export {
 export {
   excerpt,
   markedParts,
+  marksKey,
   readText,
   sameParts,
   samePassage,

@@ -39,8 +39,19 @@ function partsOf(
 }
 
 /** `text` in runs, the words the query finds marked. */
-export function markedParts(text: string, query: SearchQuery): TextPart[] {
-  return partsOf(readText(text), query);
+export function markedParts(text: string | ReadText, query: SearchQuery): TextPart[] {
+  return partsOf(typeof text === 'string' ? readText(text) : text, query);
+}
+
+/**
+ * Which words of `read` the query finds, as a short key ("" for none): two searches that mark the
+ * same words of a text draw it the same, so what depends on the marks alone (a row's height) is
+ * worked out once per key.
+ */
+export function marksKey({ words }: ReadText, query: SearchQuery): string {
+  let key = '';
+  for (let at = 0; at < words.length; at += 1) if (isFound(query, words[at].folded)) key += `${at},`;
+  return key;
 }
 
 /** A passage of one of a few texts, and which of them it is from. */

@@ -1,11 +1,13 @@
 import { useIsFocused } from '@react-navigation/native';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { useTranslation } from 'react-i18next';
 import { StyleSheet, View, type SectionListRenderItem } from 'react-native';
 
 import type { InterviewQuestionCategory, InterviewQuestionEntry } from '../../api/records';
 import { AppRoute } from '../../navigation/routes';
 import type { InterviewsScreenProps } from '../../navigation/screenProps';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
+import { excerpt, markedParts, questionPassageTexts, questionTitleText } from '../../search';
 import {
   CLSeparator,
   listLayout,
@@ -27,7 +29,9 @@ import { usePageHeading } from '../../navigation/usePageHeading';
 import { useBankRecord } from '../shared/useBankRecord';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
-import { QuestionRow, questionRowHeight } from './QuestionRow';
+import { SearchHeader, searchHeaderHeight } from '../shared/SearchHeader';
+import { foundRowHeights, QuestionRow, questionRowHeight } from './QuestionRow';
+import { useBankSearch } from './useBankSearch';
 
 const CategoryHeader = memo(function CategoryHeader({ title }: { title: string }) {
   return <SectionHeader title={title} accessibilityRole="header" />;
@@ -45,6 +49,7 @@ export function InterviewQuestions({
   navigation,
   route,
 }: InterviewsScreenProps<AppRoute.InterviewQuestions>) {
+  const { t } = useTranslation();
   const dispatch = useAppDispatch();
   const bank = useBankRecord(selectors.interviewQuestions.subscriptions, route.params?.subscription);
   const { id } = bank;
@@ -65,6 +70,10 @@ export function InterviewQuestions({
     load: () => load(false),
   });
   const refreshing = loading || attempts.trying;
+  const [typed, setTyped] = useState('');
+  const search = useBankSearch(categories, typed);
+  const contentOf = useAppSelector(selectors.interviewQuestions.contentById);
+  const searchable = categories?.some((category) => category.data.length > 0) ?? false;
 
   const { containerRef, showsIndicator } = usePullToRefresh({
     listTestID: 'interviews.questions.list',
@@ -72,21 +81,27 @@ export function InterviewQuestions({
     onRefresh: () => void load(true),
   });
 
-  const sections = categories ?? NO_SECTIONS;
+  const sections = search?.results.sections ?? categories ?? NO_SECTIONS;
   const [head, onHeadLayout] = useOnLayout();
   const rows = useRowGeometry(head.width);
-  const layout = useMemo(
-    () =>
-      listLayout(
-        sectionLengths(sections, {
-          header: (category) => rows.cached(category, categoryHeight),
-          item: (entry) => rows.cached(entry, questionRowHeight),
-          footer: () => SECTION_FOOTER_HEIGHT,
-        }),
-        LIST_TOP + head.height,
-      ),
-    [sections, rows, head.height],
-  );
+  const { geometry } = rows;
+  const foundHeight = useMemo(() => foundRowHeights(geometry), [geometry]);
+  const layout = useMemo(() => {
+    const itemHeight = (entry: InterviewQuestionEntry) =>
+      search
+        ? foundHeight(entry, search.query, search.results.inContent.has(entry.id))
+        : rows.cached(entry, questionRowHeight);
+    // The search header's height is known from the text scale; the spinner above it is measured.
+    const searchHead = searchable ? searchHeaderHeight(geometry.fontScale, search !== undefined) : 0;
+    return listLayout(
+      sectionLengths(sections, {
+        header: (category) => rows.cached(category, categoryHeight),
+        item: itemHeight,
+        footer: () => SECTION_FOOTER_HEIGHT,
+      }),
+      LIST_TOP + head.height + searchHead,
+    );
+  }, [sections, search, searchable, rows, geometry, foundHeight, head.height]);
 
   const openQuestion = useCallback(
     (entry: InterviewQuestionEntry) =>
@@ -98,8 +113,27 @@ export function InterviewQuestions({
       }),
     [navigation, id],
   );
-  const renderItem: SectionListRenderItem<InterviewQuestionEntry, InterviewQuestionCategory> = ({ item }) => (
-    <QuestionRow entry={item} onOpen={openQuestion} />
+  // The main question and each part's question come first in a content's texts, each answer after its
+  // part's question.
+  const inQuestion = t('search.inQuestion');
+  const inAnswer = t('search.inAnswer');
+  const renderItem = useCallback<SectionListRenderItem<InterviewQuestionEntry, InterviewQuestionCategory>>(
+    ({ item }) => {
+      if (!search) return <QuestionRow entry={item} onOpen={openQuestion} />;
+      const content = search.results.inContent.has(item.id) ? contentOf(item.id) : undefined;
+      const passage = content && excerpt(questionPassageTexts(content), search.query);
+      const lead = passage && (passage.from > 0 && passage.from % 2 === 0 ? inAnswer : inQuestion);
+      return (
+        <QuestionRow
+          entry={item}
+          runs={markedParts(questionTitleText(item), search.query)}
+          passage={passage}
+          lead={lead}
+          onOpen={openQuestion}
+        />
+      );
+    },
+    [search, contentOf, inQuestion, inAnswer, openQuestion],
   );
 
   return (
@@ -111,14 +145,27 @@ export function InterviewQuestions({
         sections={sections}
         getItemLayout={layout.getItemLayout}
         {...windowedRows}
+        // While searching fewer screens of rows around the one shown: every key draws them again.
+        windowSize={search ? 3 : windowedRows.windowSize}
         keyExtractor={(entry) => String(entry.id)}
         renderItem={renderItem}
         renderSectionHeader={({ section }) => <CategoryHeader title={section.title} />}
         renderSectionFooter={categoryFooter}
         ItemSeparatorComponent={CLSeparator}
         ListHeaderComponent={
-          <View onLayout={onHeadLayout}>
-            <RefreshSpinner shown={showsIndicator} testID="interviews.questions.refreshing" />
+          <View>
+            <View onLayout={onHeadLayout}>
+              <RefreshSpinner shown={showsIndicator} testID="interviews.questions.refreshing" />
+            </View>
+            {searchable ? (
+              <SearchHeader
+                testID="interviews.questions.search"
+                label={t('search.questions')}
+                value={typed}
+                onChangeText={setTyped}
+                found={search?.found}
+              />
+            ) : null}
           </View>
         }
         contentContainerStyle={styles.content}

@@ -5,8 +5,10 @@ import { AppRoute } from '../../navigation/routes';
 import type { InterviewsScreenProps } from '../../navigation/screenProps';
 import { BankIndexPage } from '../shared/BankIndexPage';
 import type { BankSummary } from '../shared/SubscriptionsHeader';
+import { useBanksIndexedAhead } from './useBanksIndexedAhead';
 
 export function InterviewsIndex({ navigation }: InterviewsScreenProps<AppRoute.InterviewsIndex>) {
+  useBanksIndexedAhead();
   // Stable handlers, so the bank header draws again only when the banks or the login change.
   const onBankPress = useCallback(
     (bank: BankSummary) => navigation.navigate(AppRoute.InterviewQuestions, { subscription: bank }),

@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View, type ListRenderItem } from 'react-native';
 import { useTranslation } from 'react-i18next';
 
@@ -6,17 +6,23 @@ import type { Article, ArticleKind } from '../../api';
 import { actions, selectors, useAppDispatch, useAppSelector } from '../../state';
 import {
   CLSeparator,
+  FoundRuns,
   HeaderImageButton,
   ListItem,
   SectionHeader,
   shortLocalDate,
   StackFlatListPage,
+  spacing,
   useImages,
   RefreshSpinner,
 } from '../../ui';
 import { usePullToRefresh } from '../../platform/pullToRefresh';
+import { articlePassageTexts, excerpt, markedParts } from '../../search';
 import { articleSubheading } from './articleSubheading';
+import { PassageLine } from './PassageLine';
+import { SearchHeader } from './SearchHeader';
 import { SubscriptionsHeader, type BankSummary } from './SubscriptionsHeader';
+import { useArticleSearch } from './useArticleSearch';
 
 // What differs between the two front pages: the bank slice, the article slice and the texts.
 const sources = {
@@ -68,6 +74,10 @@ export function BankIndexPage({
   const articles = useAppSelector(source.articles.filteredArticles);
   const filterCount = useAppSelector(source.articles.articleCategoryFiltersCount);
   const isLoading = useAppSelector(source.articles.isLoading);
+  const contentOf = useAppSelector(source.articles.contentById);
+  const stored = useAppSelector(source.articles.articles);
+  const [typed, setTyped] = useState('');
+  const search = useArticleSearch(articles, contentOf, typed);
 
   const onRefresh = useCallback(() => {
     void dispatch(source.loadArticles({ force: true }));
@@ -91,12 +101,19 @@ export function BankIndexPage({
     />
   );
 
+  const passageOf = (item: Article) => {
+    const content = search?.results.inContent.has(item.id) ? contentOf(item.id) : undefined;
+    const passage = content && search && excerpt(articlePassageTexts(content), search.query);
+    return passage ? <PassageLine lead={t('search.inArticle')} passage={passage} /> : undefined;
+  };
+
   const renderItem: ListRenderItem<Article> = ({ item }) => (
     <ListItem
       testID={`${testID}.article.${item.id}`}
       accessibilityRole="button"
-      heading={item.title}
+      heading={search ? <FoundRuns runs={markedParts(item.title, search.query)} /> : item.title}
       subheading={articleSubheading(item.categories, shortLocalDate(item.date))}
+      detail={passageOf(item)}
       image={item.featuredImage}
       onPress={() => onArticlePress(item)}
     />
@@ -107,7 +124,7 @@ export function BankIndexPage({
       <StackFlatListPage
         testID={testID}
         title={t(source.title)}
-        data={articles}
+        data={search?.results.articles ?? articles}
         keyExtractor={(article) => String(article.id)}
         renderItem={renderItem}
         ItemSeparatorComponent={CLSeparator}
@@ -130,6 +147,16 @@ export function BankIndexPage({
               title={t(source.articlesTitle)}
               right={filterButton}
             />
+            {stored.length > 0 ? (
+              <SearchHeader
+                testID={`${testID}.search`}
+                style={styles.search}
+                label={t('search.articles')}
+                value={typed}
+                onChangeText={setTyped}
+                found={search?.found}
+              />
+            ) : null}
           </View>
         }
         refreshing={isLoading}
@@ -143,4 +170,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { paddingTop: 16, paddingBottom: 16 },
   articlesHeader: { marginTop: 32 },
+  search: { marginTop: spacing.xs },
 });

@@ -6,4 +6,4 @@ export { SectionFooter } from './SectionFooter';
 export { SectionHeader, upperCaseForPhone } from './SectionHeader';
 export { SelectionListItem } from './SelectionListItem';
 export { listLayout, sectionLengths, useRowGeometry, windowedRows, type RowHeight } from './listLayout';
-export { listItemHeight, SECTION_FOOTER_HEIGHT, sectionHeaderHeight } from './rowHeights';
+export { listItemHeight, SECTION_FOOTER_HEIGHT, sectionHeaderHeight, type RowGeometry } from './rowHeights';
