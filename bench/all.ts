@@ -18,6 +18,7 @@ import { judge, verdictLines, type BenchmarkOutcome } from './support/verdict';
 
 const BENCHMARKS: { name: string; script: string; browser?: boolean }[] = [
   { name: 'lists', script: 'bench:lists', browser: true },
+  { name: 'search', script: 'bench:search', browser: true },
   { name: 'startup', script: 'bench:startup', browser: true },
   { name: 'persistence', script: 'bench:persistence' },
   { name: 'next-question', script: 'bench:next-question', browser: true },

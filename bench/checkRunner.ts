@@ -2,7 +2,7 @@
 // the planted regressions (bench/support/plants.ts) touch three times: as they are, where the plants'
 // rows must hold; with the plants, where those rows must turn red and the run must fail; and with a
 // benchmark that throws before its table, where the run must fail and name it. `--all` adds the
-// plants of the lists and start-up benchmarks (whose rows must hold first for the plant to show).
+// plants of the lists, start-up and search benchmarks (whose rows must hold first for the plant to show).
 // Each benchmark keeps its own rounds (BENCH_ROUNDS sets fewer, at the price of rows held by chance).
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -14,7 +14,7 @@ import { PLANTS, type Plant } from './support/plants';
 import type { BenchmarkOutcome, Verdict } from './support/verdict';
 
 const QUICK: Plant[] = ['slow-markdown', 'heavy-press'];
-const SLOW: Plant[] = ['janky-scroll', 'slow-launch'];
+const SLOW: Plant[] = ['janky-scroll', 'slow-launch', 'slow-keystroke'];
 const UNFINISHED: Plant = 'unfinished-markdown';
 
 interface Run {

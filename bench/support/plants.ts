@@ -29,6 +29,11 @@ export const PLANTS = {
     what: 'the renderer side parses every article three more times',
     turnsRed: [/^Markdown: parse \+ tree \+ render rules \/ parse alone$/, /^Markdown: worst rounds/],
   },
+  'slow-keystroke': {
+    benchmark: 'search',
+    what: '80 ms of work in the page on each key press, before the app sees it',
+    turnsRed: [/^search, bank of 10,000, contents stored: key pressed → results drawn, 1×$/],
+  },
   'unfinished-markdown': {
     benchmark: 'markdown',
     what: 'the Markdown benchmark throws before its table',

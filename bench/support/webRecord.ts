@@ -111,17 +111,27 @@ async function carryDatabases(counter: { bytes: number }): Promise<WebRecord['da
   return databases;
 }
 
+/** The states a record can be made of, by name: each a function of the question count. */
+const STATES = {
+  // The persistence benchmark's install: questions spread over 14 banks.
+  install: async () => (await import('./benchState')).benchState,
+  // One bank holding every question, each with its content: the search benchmark's.
+  searchBank: async () => (await import('./searchState')).searchBankState,
+};
+
+export type RecordState = keyof typeof STATES;
+
 /** In the child process: the app's own store saves the state, and the record is written to `out`. */
-async function saveAsTheApp(questions: number, out: string): Promise<void> {
+async function saveAsTheApp(questions: number, out: string, name: RecordState): Promise<void> {
   await import('./webPlatform');
   const generateKey = crypto.subtle.generateKey.bind(crypto.subtle);
   crypto.subtle.generateKey = ((algorithm: AesKeyGenParams, _extractable: boolean, usages: KeyUsage[]) =>
     generateKey(algorithm, true, usages)) as typeof crypto.subtle.generateKey;
-  const { benchState } = await import('./benchState');
+  const makeState = await STATES[name]();
   const { restoreState } = await import('../../src/state/rootReducer');
   const { store, persistor } = await import('../../src/state/appStore');
   await persistor.restored;
-  const state = benchState(questions);
+  const state = makeState(questions);
   store.dispatch(restoreState(state));
   await persistor.flush();
   const counter = { bytes: 0 };
@@ -134,13 +144,17 @@ async function saveAsTheApp(questions: number, out: string): Promise<void> {
 }
 
 /** The record the app saves for the benchmark state of `questions` interview questions. */
-export async function webRecord(questions: number): Promise<WebRecord> {
+export async function webRecord(questions: number, state: RecordState = 'install'): Promise<WebRecord> {
   const dir = mkdtempSync(join(tmpdir(), 'corlune-bench-record-'));
   try {
     const out = join(dir, 'record.json');
-    await promisify(execFile)(process.execPath, [...process.execArgv, __filename, String(questions), out], {
-      maxBuffer: 16 * 1024 * 1024,
-    });
+    await promisify(execFile)(
+      process.execPath,
+      [...process.execArgv, __filename, String(questions), out, state],
+      {
+        maxBuffer: 16 * 1024 * 1024,
+      },
+    );
     return JSON.parse(readFileSync(out, 'utf8')) as WebRecord;
   } finally {
     rmSync(dir, { recursive: true, force: true });
@@ -234,8 +248,8 @@ export async function seedWebRecord(
 }
 
 if (require.main === module) {
-  const [questions, out] = process.argv.slice(2);
-  saveAsTheApp(Number(questions), out).then(
+  const [questions, out, state] = process.argv.slice(2);
+  saveAsTheApp(Number(questions), out, state as RecordState).then(
     () => process.exit(0),
     (error: unknown) => {
       console.error(error);
