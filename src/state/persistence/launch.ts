@@ -56,13 +56,20 @@ interface WholeRecord {
  */
 async function inTwoPhases(units: UnitStore, box: SecretBox, steps: FirstPhaseSteps): Promise<WholeRecord> {
   const bodies = await units.read(0);
+  // Asked for at once: the store reads it while the bodies are opened and drawn, and its bytes are
+  // opened once the first frame is drawn. A write in between (a tab of a browser without Web Locks)
+  // shows in the generation, read again then.
+  const reading = units.read(1);
+  reading.catch(() => undefined);
   const first = await readFirstPhase(bodies, box);
   if (first.state) {
     steps.shown(first.state);
     await steps.drawn();
   }
-  const rest = await units.read(1);
-  if (rest.generation !== bodies.generation) return { stored: await units.read() };
+  const rest = await reading;
+  const now = first.state ? (await units.read(0)).generation : bodies.generation;
+  if (rest.generation !== bodies.generation || now !== bodies.generation)
+    return { stored: await units.read() };
   return {
     stored: { generation: rest.generation, units: [...bodies.units, ...rest.units] },
     opened: first.opened,
