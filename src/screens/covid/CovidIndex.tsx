@@ -16,6 +16,7 @@ import {
   SectionHeader,
   StackSectionListPage,
   RefreshSpinner,
+  spacing,
 } from '../../ui';
 
 // Two categories may share a title, and a server may list an article twice: places keep keys apart.
@@ -71,4 +72,4 @@ export function CovidIndex({ navigation }: CovidScreenProps<AppRoute.CovidIndex>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1 }, content: { paddingTop: 16 } });
+const styles = StyleSheet.create({ page: { flex: 1 }, content: { paddingTop: spacing.md } });

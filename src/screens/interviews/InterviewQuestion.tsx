@@ -17,6 +17,7 @@ import {
   useThemedStyles,
   useImages,
   CollapsableSection,
+  spacing,
 } from '../../ui';
 import { LoadFailure } from '../shared/LoadFailure';
 import { useLoadWhileFocused } from '../shared/useLoadWhileFocused';
@@ -25,9 +26,9 @@ import { indexForStatus, statusForIndex, statusSegments } from './questionStatus
 import { listedEntry, useStatusPicks } from './useStatusPicks';
 
 const themeable = createThemeableStyles(() => ({
-  spinner: { marginTop: 32, alignSelf: 'center' },
-  mainQuestion: { paddingHorizontal: 16, paddingTop: 8, paddingBottom: 16 },
-  next: { margin: 16, marginTop: 24 },
+  spinner: { marginTop: spacing.xl, alignSelf: 'center' },
+  mainQuestion: { paddingHorizontal: spacing.md, paddingTop: spacing.xs, paddingBottom: spacing.md },
+  next: { margin: spacing.md, marginTop: spacing.lg },
 }));
 
 function QuestionBody({ content }: { content: InterviewQuestionContent }) {

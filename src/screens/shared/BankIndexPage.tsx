@@ -168,7 +168,7 @@ export function BankIndexPage({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  content: { paddingTop: 16, paddingBottom: 16 },
-  articlesHeader: { marginTop: 32 },
+  content: { paddingTop: spacing.md, paddingBottom: spacing.md },
+  articlesHeader: { marginTop: spacing.xl },
   search: { marginTop: spacing.xs },
 });

@@ -12,7 +12,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages } from '../theme';
+import { CLText, CLTextType, createThemeableStyles, useThemedStyles, useImages, spacing } from '../theme';
 
 export interface CLCardProps extends Omit<PressableProps, 'style' | 'children'> {
   heading: string;
@@ -28,7 +28,7 @@ const gradient = ['#00000000', '#000000FF'] as const;
 
 const themeable = createThemeableStyles((theme) => ({
   touchable: {
-    padding: 8,
+    padding: spacing.xs,
     ...Platform.select({
       ios: {
         shadowColor: 'rgb(20, 11, 47)',
@@ -43,7 +43,7 @@ const themeable = createThemeableStyles((theme) => ({
     height: 120,
     borderRadius: 8,
     overflow: 'hidden',
-    padding: 16,
+    padding: spacing.md,
     // Lines are drawn bottom up: the subheading above the heading, both at the foot of the card.
     flexDirection: 'column-reverse',
     justifyContent: 'flex-start',
@@ -51,9 +51,9 @@ const themeable = createThemeableStyles((theme) => ({
     ...Platform.select({ android: { elevation: 6 }, default: {} }),
   },
   pressed: { opacity: 0.9 },
-  line: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  line: { flexDirection: 'row', alignItems: 'center', marginTop: spacing.xs },
   text: { flex: 1, color: onPicture },
-  icon: { marginRight: 4 },
+  icon: { marginRight: spacing.xxs },
   disclosure: { tintColor: onPicture },
 }));
 

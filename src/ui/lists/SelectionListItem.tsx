@@ -1,6 +1,14 @@
 import { Image, Pressable, View, type PressableProps, type StyleProp, type ViewStyle } from 'react-native';
 
-import { CLText, CLTextType, createThemeableStyles, useTheme, useThemedStyles, useImages } from '../theme';
+import {
+  CLText,
+  CLTextType,
+  createThemeableStyles,
+  useTheme,
+  useThemedStyles,
+  useImages,
+  spacing,
+} from '../theme';
 
 export interface SelectionListItemProps extends Omit<PressableProps, 'style' | 'children'> {
   text: string;
@@ -10,10 +18,10 @@ export interface SelectionListItemProps extends Omit<PressableProps, 'style' | '
 
 const themeable = createThemeableStyles((theme) => ({
   pressed: { backgroundColor: theme.background3 },
-  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 11 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: spacing.md, paddingVertical: 11 },
   text: { flex: 1 },
   // Kept in the layout when not selected, so ticking a row does not move its text.
-  checkSpace: { width: 20, height: 20, marginLeft: 12 },
+  checkSpace: { width: 20, height: 20, marginLeft: spacing.sm },
   check: { tintColor: theme.primary },
 }));
 
