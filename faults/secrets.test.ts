@@ -2,8 +2,9 @@
 // with the app's own IndexedDB record and key: failed, malformed and cut-off logins, loads through
 // malformed replies, a refreshed and a revoked token, a second login; then replies of the wrong shape
 // and lists with broken elements for every reader, a flowchart that fails to download, a save that
-// fails, launches without a key, with a record damaged under its seal, and a start-over that cannot
-// put the record aside: every call site of the developer log is reached. No token, refresh token,
+// fails, pages that close with changes not saved yet (kept beside the record, or not keepable), launches
+// without a key, with a record damaged under its seal, and a start-over that cannot put the record
+// aside: every call site of the developer log is reached. No token, refresh token,
 // password or e-mail may be in any byte stored or any line logged (developer log and console), and
 // the password not even in the record as its key reads it. Then every call that puts an id into its
 // path, with hostile ids: nothing may be sent outside its route.
@@ -15,16 +16,25 @@ import type { ApiClient } from '../src/api/client';
 import { InterviewQuestionStatus } from '../src/api/records';
 import { json, withFixtureServer } from '../src/api/testing/fixtureServer';
 import { TOKEN } from '../src/api/testing/tokens';
+import type { ClosingJournal } from '../src/platform/closingJournal.types';
+import { openClosingJournal } from '../src/platform/closingJournal.web';
 import { eventually } from '../src/api/testing/waiting';
 import { setDevLogSink } from '../src/platform/devLog';
 import { actions } from '../src/state';
 import type { Operation } from '../src/state/operation';
 import type { RootState } from '../src/state/rootReducer';
-import { makeStore, type MadeStore } from '../src/state/store';
+import { memoryStorage } from '../src/state/persistence/testing/memoryStorage';
+import { makeStore, type MadeStore, type StoreOptions } from '../src/state/store';
 import { reportFigure, scaled } from './support/figureLines';
 import { captureLogs, developerLogSites } from './support/logSites';
 import { rewriteReplies } from './support/replyRewrite';
-import { indexOfBytes, secretsIn, webSavedState } from './support/savedState';
+import {
+  indexOfBytes,
+  secretsIn,
+  webSavedState,
+  type SavedStorage,
+  type StoredValue,
+} from './support/savedState';
 import { collectAlerts } from './support/storeWatch';
 
 const DEMO = { email: 'demo@corlune.test', password: 'corlune-demo' };
@@ -98,6 +108,45 @@ function damagedAtToken(tokens: () => string[]) {
     }
     return plain;
   };
+}
+
+/** A journal that can keep nothing, and whose kept changes cannot be read at the next launch. */
+const refusingJournal: ClosingJournal = {
+  prepare: () => Promise.resolve(),
+  keep: () => false,
+  forget: () => undefined,
+  takeAll: () => Promise.reject(new Error('the kept changes could not be read')),
+};
+
+/** Storage whose writes wait until `release`: the page closes while its write is under way. */
+function heldWrites(storage: SavedStorage) {
+  let release = () => undefined as void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const record = {
+    ...storage.record,
+    write: async (...args: Parameters<SavedStorage['record']['write']>) => {
+      await held;
+      return storage.record.write(...args);
+    },
+  };
+  return { storage: { ...storage, record }, release };
+}
+
+/** A page over the saved record whose hiding the test decides; ready to keep its changes as it hides. */
+async function closingPage(storage: SavedStorage, api: StoreOptions['api'], journal: ClosingJournal) {
+  const hidden = new Set<() => void>();
+  let prepared = Promise.resolve();
+  const page = makeStore({
+    ...storage,
+    api,
+    closing: {
+      journal: { ...journal, prepare: () => (prepared = journal.prepare()) },
+      onPageHidden: (listener) => (hidden.add(listener), () => hidden.delete(listener)),
+    },
+  });
+  await page.persistor.restored;
+  await prepared;
+  return { ...page, hide: () => hidden.forEach((listener) => listener()) };
 }
 
 /** Where a secret shows in a logged line: whole, or (tokens, which are long) any nine of its characters. */
@@ -240,6 +289,34 @@ test('R6: no token, password or e-mail in any byte saved or line logged, on ever
     await failing.persistor.restored;
     await failing.store.dispatch(actions.interviewQuestions.loadSubscriptions({ force: true }));
     await failing.teardown();
+    // A page that closes right after a change keeps it beside the record, sealed; the next launch
+    // takes it back. One whose journal can keep nothing, and cannot be read at its next launch, says so.
+    const closedPages = memoryStorage();
+    const keepingWrites = heldWrites(saved.storage());
+    const keeping = await closingPage(keepingWrites.storage, api, openClosingJournal('root', closedPages));
+    watchTokens(keeping);
+    await keeping.store.dispatch(actions.user.login(DEMO));
+    const closingToken = keeping.store.getState().user.details!.authToken.accessToken;
+    keeping.hide();
+    keeping.persistor.stop();
+    const kept: StoredValue[] = Array.from({ length: closedPages.length }, (_, at) => {
+      const name = closedPages.key(at)!;
+      return { where: `closed page ${name}`, bytes: null, text: `${name} ${closedPages.getItem(name)}` };
+    });
+    expect(kept).toHaveLength(1);
+    keepingWrites.release();
+    await keeping.teardown();
+    const reopened = await closingPage(saved.storage(), api, openClosingJournal('root', closedPages));
+    expect(reopened.store.getState().user.details?.authToken.accessToken).toBe(closingToken);
+    expect(closedPages.length).toBe(0);
+    await reopened.teardown();
+    const refusingWrites = heldWrites(saved.storage());
+    const refusing = await closingPage(refusingWrites.storage, api, refusingJournal);
+    watchTokens(refusing);
+    await refusing.store.dispatch(actions.user.login(DEMO));
+    refusing.hide();
+    refusingWrites.release();
+    await refusing.teardown();
     // Launches that cannot read the record: without a key, and with the record damaged under its seal;
     // in between, a start-over that cannot put the record aside.
     const launches = [
@@ -255,7 +332,7 @@ test('R6: no token, password or e-mail in any byte saved or line logged, on ever
     }
 
     const everySecret = [...secrets, ...tokens];
-    const stored = await saved.storedValues();
+    const stored = [...(await saved.storedValues()), ...kept];
     const savedHits = secretsIn(stored, everySecret);
     const readHits = secretsIn(saved.openedTexts, [DEMO.password]).map((hit) => `decrypted: ${hit}`);
     const loggedHits = loggedSecrets(logs.lines, everySecret);

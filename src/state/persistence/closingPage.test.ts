@@ -16,6 +16,7 @@ import { eventually, gate } from '../testing/sliceHarness';
 import { logout } from '../userActions';
 import { actionsSince } from './actionsSince';
 import { startPersistence } from './persistor';
+import { memoryStorage } from './testing/memoryStorage';
 import { newRecord, restoredStore } from './testing/persistedStore';
 import { afterRestart, sampleState } from './testing/sampleState';
 
@@ -35,21 +36,6 @@ const picks = [
   }),
 ];
 const picked = afterRestart(picks.reduce(rootReducer, saved));
-
-/** The page's localStorage. */
-function memoryStorage(): Storage {
-  const items = new Map<string, string>();
-  return {
-    get length() {
-      return items.size;
-    },
-    key: (at) => [...items.keys()][at] ?? null,
-    getItem: (name) => items.get(name) ?? null,
-    setItem: (name, value) => void items.set(name, value),
-    removeItem: (name) => void items.delete(name),
-    clear: () => items.clear(),
-  };
-}
 
 async function savedRecord() {
   const record = newRecord();
