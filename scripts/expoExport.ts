@@ -32,6 +32,13 @@ export function exportEnvironment(
 }
 
 /**
+ * A web build leaves out what nothing imports by name (the parts of a package's index the app never
+ * uses: i18next's Trans, the navigators' unused views, the unused half of the app's own indexes), so the
+ * script a page loads before its first tab holds code that tab can run. Phones keep their bundle as is.
+ */
+const WEB_TREE_SHAKING = { EXPO_UNSTABLE_TREE_SHAKING: '1', EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1' };
+
+/**
  * `npx expo export` for one platform, a release build with the given settings. A web export gets its
  * service worker (the development server's pages register none).
  */
@@ -40,7 +47,10 @@ export async function expoExport(options: ExportOptions): Promise<void> {
   if (options.sourceMaps) args.push('--source-maps');
   await run('npx', args, {
     cwd: options.projectDir ?? repo,
-    env: exportEnvironment(options.settings) as NodeJS.ProcessEnv,
+    env: {
+      ...exportEnvironment(options.settings),
+      ...(options.platform === 'web' ? WEB_TREE_SHAKING : {}),
+    } as NodeJS.ProcessEnv,
     maxBuffer: 64 * 1024 * 1024,
   });
   if (options.platform === 'web') await addServiceWorker(options.outputDir);
