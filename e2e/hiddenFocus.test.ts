@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import { phoneViewport, startJourney, type Journey } from './harness';
+import { phoneViewport, type Journey } from './harness';
 import { focusedSight, scrollingDone } from './support/sight';
 import { focusTop } from './support/keyboard';
 import { takeTour } from './support/pageTour';
-import { answerAlerts } from './support/pageAlerts';
+import { startSettledJourney } from './support/settledJourney';
 
 // Hidden is hidden: Tab goes through every page and state, at the phone's size and at 200 % (model answers open and closed, the filters,
 // the level-up window) and never stops on something the user cannot see: nothing without a size,
@@ -28,9 +28,7 @@ describe('hidden is hidden', () => {
   const nextAnswers: (string | null)[] = [];
 
   before(async () => {
-    journey = await startJourney({ standIn: true });
-    answerAlerts(journey.page);
-    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+    journey = await startSettledJourney();
   });
 
   after(async () => {

@@ -3,10 +3,10 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { phoneViewport, screenshotDir, startJourney, type Journey } from './harness';
+import { phoneViewport, screenshotDir, type Journey } from './harness';
 import { takeTour } from './support/pageTour';
 import { missedPresses, pageScrollArea, scrollPageTo, type MissedPress } from './support/presses';
-import { answerAlerts } from './support/pageAlerts';
+import { startSettledJourney } from './support/settledJourney';
 
 // What is seen takes the press: on every page and state, at the top, with the title collapsed and
 // further down, a press at the centre of each pressable element the window shows reaches that element
@@ -27,9 +27,7 @@ describe('what is seen takes the press', () => {
   let checked = 0;
 
   before(async () => {
-    journey = await startJourney({ standIn: true });
-    answerAlerts(journey.page);
-    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+    journey = await startSettledJourney();
   });
 
   after(async () => {

@@ -3,11 +3,12 @@ import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { en } from '../src/i18n/en';
-import { eventually, screenshotDir, startJourney, type Journey } from './harness';
+import { eventually, screenshotDir, type Journey } from './harness';
 import { button, expectShown, isShown, rightAnswerOf } from './support/dayPages';
 import { PageTour, takeTour, TOUR_ACCOUNT, type TourStop } from './support/pageTour';
 import { expectIdsOnly, readTruth, type TruthOptions } from './support/pageTruth';
 import { answerAlerts } from './support/pageAlerts';
+import { startSettledJourney } from './support/settledJourney';
 
 // Reload keeps the truth: on every page a reload shows what the page showed before it, from the store
 // and the service, never from the address (which holds ids only). And after a change made on a page,
@@ -36,9 +37,7 @@ describe('reload keeps the truth', () => {
   }
 
   before(async () => {
-    journey = await startJourney({ standIn: true });
-    answerAlerts(journey.page);
-    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+    journey = await startSettledJourney();
   });
 
   after(async () => {

@@ -3,11 +3,11 @@ import { after, before, describe, it } from 'node:test';
 
 import type { Locator } from 'playwright-core';
 
-import { eventually, phoneViewport, startJourney, type Journey } from './harness';
+import { eventually, phoneViewport, type Journey } from './harness';
 import { expectAccessible } from './support/axe';
-import { answerAlerts } from './support/pageAlerts';
 import { cutTexts } from './support/clipping';
 import { outOfReach } from './support/sight';
+import { startSettledJourney } from './support/settledJourney';
 
 // Searching what the app holds, as a learner does: a tab's blog articles by title and, once read, by
 // what they say; a bank's questions by title and, once opened, by their model answers; the clear
@@ -22,9 +22,7 @@ describe('search in what is stored', () => {
   let journey: Journey;
 
   before(async () => {
-    journey = await startJourney({ standIn: true });
-    answerAlerts(journey.page);
-    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+    journey = await startSettledJourney();
   });
 
   after(async () => {

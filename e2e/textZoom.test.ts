@@ -2,11 +2,11 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
-import { eventually, phoneViewport, screenshotDir, startJourney, type Journey } from './harness';
+import { eventually, phoneViewport, screenshotDir, type Journey } from './harness';
 import { cutTexts, type CutText } from './support/clipping';
 import { takeTour } from './support/pageTour';
 import { outOfReach } from './support/sight';
-import { answerAlerts } from './support/pageAlerts';
+import { startSettledJourney } from './support/settledJourney';
 
 // Every page as a phone shows it and with the browser zoomed to 200 %: zooming halves the window's
 // width and height in CSS pixels and doubles the pixels of each one, so a 390 × 844 phone at 200 %
@@ -28,9 +28,7 @@ describe('text at 200 %', () => {
   const faults = { cut: [] as (CutText & { where: string })[], outOfReach: [] as string[] };
 
   before(async () => {
-    journey = await startJourney({ standIn: true });
-    answerAlerts(journey.page);
-    await journey.shown('tabs.interviews').waitFor({ timeout: 60_000 });
+    journey = await startSettledJourney();
   });
 
   after(async () => {
