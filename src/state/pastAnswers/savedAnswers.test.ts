@@ -1,7 +1,6 @@
 // The answers in the saved record, through the real persistence: a record of the app before they were
 // kept restores unchanged with none, answers come back at the next launch, and a damaged list of them
 // starts empty while the rest of the record comes back.
-import { setDevLogSink } from '../../platform/devLog';
 import { openSecretBox } from '../../platform/secretBox.web';
 import { rawWebRecord, type RawRow } from '../../platform/testing/rawRecords';
 import { migrate } from '../persistence/migrations';
@@ -12,17 +11,13 @@ import { afterRestart, sampleState } from '../persistence/testing/sampleState';
 import { initialRootState, restoreState, SLICE_KEYS, type RootState } from '../rootReducer';
 import { logout } from '../userActions';
 import { actions, initialState, selectors } from '.';
+import { captureDevLog } from '../../api/testing/devLogCapture';
 
 const layout = { bucketBytes: 512 };
 const sample = sampleState({ questions: 8, articles: 6 });
 const answer = sample.pastAnswers.answers[1];
 
-let warnings: string[] = [];
-beforeEach(() => {
-  warnings = [];
-  setDevLogSink((message) => warnings.push(message));
-});
-afterEach(() => setDevLogSink(null));
+const warnings = captureDevLog();
 
 /** The slices a record of the app before this slice held: all but the answers. */
 function withoutAnswers(state: RootState): Partial<RootState> {

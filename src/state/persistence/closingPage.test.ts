@@ -6,7 +6,6 @@ import { configureStore, type UnknownAction } from '@reduxjs/toolkit';
 import { InterviewQuestionStatus } from '../../api/records';
 import type { ClosingJournal } from '../../platform/closingJournal.types';
 import { openClosingJournal } from '../../platform/closingJournal.web';
-import { setDevLogSink } from '../../platform/devLog';
 import { openSecretBox } from '../../platform/secretBox.web';
 import type { UnitStore } from '../../platform/unitStore.types';
 import { openUnitStore } from '../../platform/unitStore.web';
@@ -19,6 +18,7 @@ import { startPersistence } from './persistor';
 import { memoryStorage } from './testing/memoryStorage';
 import { newRecord, restoredStore } from './testing/persistedStore';
 import { afterRestart, sampleState } from './testing/sampleState';
+import { captureDevLog } from '../../api/testing/devLogCapture';
 
 const layout = { bucketBytes: 1024 };
 const saved = afterRestart(sampleState({ questions: 24, articles: 6 }));
@@ -100,12 +100,19 @@ const cuts: Record<string, (units: UnitStore, reached: () => void) => Partial<Un
   }),
 };
 
-let warnings: string[] = [];
-beforeEach(() => {
-  warnings = [];
-  setDevLogSink((message) => warnings.push(message));
-});
-afterEach(() => setDevLogSink(null));
+const warnings = captureDevLog();
+
+/** A page closed while its write of the first pick never ends: the pick kept in its storage. */
+async function closedWithPickKept() {
+  const { units, name } = await savedRecord();
+  const storage = memoryStorage();
+  const page: UnitStore = { ...units, write: () => never };
+  const { store, hide, persistor } = await openPage(page, name, storage);
+  store.dispatch(picks[0]);
+  hide();
+  persistor.stop();
+  return { name, storage };
+}
 
 describe('a page closed before its last write is done', () => {
   test.each(Object.keys(cuts))('keeps every change for the next launch: the write %s', async (cut) => {
@@ -185,26 +192,14 @@ describe('a page closed before its last write is done', () => {
     ],
     ['not an entry', (storage) => storage.setItem(storage.key(0)!, '{"at":')],
   ])('what was kept, %s, is left out and the launch goes on', async (_name, damage) => {
-    const { units, name } = await savedRecord();
-    const storage = memoryStorage();
-    const page: UnitStore = { ...units, write: () => never };
-    const { store, hide, persistor } = await openPage(page, name, storage);
-    store.dispatch(picks[0]);
-    hide();
-    persistor.stop();
+    const { name, storage } = await closedWithPickKept();
     damage(storage);
     expect(await nextLaunch(name, storage)).toEqual(saved);
     expect(storage.length).toBe(0);
   });
 
   test('over a record another tab has written since, what was kept gives way to it', async () => {
-    const { units, name } = await savedRecord();
-    const storage = memoryStorage();
-    const page: UnitStore = { ...units, write: () => never };
-    const { store, hide, persistor } = await openPage(page, name, storage);
-    store.dispatch(picks[0]);
-    hide();
-    persistor.stop();
+    const { name, storage } = await closedWithPickKept();
     const other = await restoredStore({ units: openUnitStore(name), layout });
     const actions: UnknownAction[] = [logout()];
     actions.forEach((action) => other.store.dispatch(action));

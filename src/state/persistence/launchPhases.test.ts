@@ -5,7 +5,6 @@ import type { UnknownAction } from '@reduxjs/toolkit';
 import * as fc from 'fast-check';
 
 import { InterviewQuestionStatus } from '../../api/records';
-import { setDevLogSink } from '../../platform/devLog';
 import { openSecretBox } from '../../platform/secretBox.web';
 import type { UnitStore } from '../../platform/unitStore.types';
 import { openUnitStore } from '../../platform/unitStore.web';
@@ -24,6 +23,7 @@ import { loginFulfilled, logout } from '../userActions';
 import { openUnit, sealUnit } from './sealing';
 import { newRecord, persistedStore, restoredStore } from './testing/persistedStore';
 import { afterRestart, sampleState } from './testing/sampleState';
+import { captureDevLog } from '../../api/testing/devLogCapture';
 
 const layout = { bucketBytes: 1024 };
 const saved = afterRestart(sampleState({ questions: 24, articles: 6 }));
@@ -52,12 +52,7 @@ function heldLaunch(units: UnitStore) {
   return { ...launched, shown, drawn: draw };
 }
 
-let warnings: string[] = [];
-beforeEach(() => {
-  warnings = [];
-  setDevLogSink((message) => warnings.push(message));
-});
-afterEach(() => setDevLogSink(null));
+const warnings = captureDevLog();
 
 describe('the first phase', () => {
   test('holds every slice but its big maps, which stand empty until the second phase', async () => {

@@ -2,7 +2,6 @@
 // starts from its initial state (the account's slices with it when it is the user slice), its units
 // are kept aside exactly as they were, the developer log names it without quoting what it held, and
 // the other slices come back as they were saved.
-import { setDevLogSink } from '../../platform/devLog';
 import { openSecretBox } from '../../platform/secretBox.web';
 import { rawWebRecord, type RawRow } from '../../platform/testing/rawRecords';
 import type { SecretBox } from '../../platform/secretBox.types';
@@ -12,6 +11,7 @@ import { runEverySelector } from './testing/everySelector';
 import { newRecord, restoredStore } from './testing/persistedStore';
 import { changeRows, resealed } from './testing/rowSurgery';
 import { afterRestart, sampleState } from './testing/sampleState';
+import { captureDevLog } from '../../api/testing/devLogCapture';
 
 const layout = { bucketBytes: 512 };
 const saved = sampleState({ questions: 40, articles: 6 });
@@ -129,12 +129,7 @@ const DAMAGES: [string, Damage][] = [
   ['a bucket gone', (rows, key) => rows.filter((row) => row !== firstUnit(rows, key))],
 ];
 
-let warnings: string[] = [];
-beforeEach(() => {
-  warnings = [];
-  setDevLogSink((message) => warnings.push(message));
-});
-afterEach(() => setDevLogSink(null));
+const warnings = captureDevLog();
 
 /** The sample state saved, then a login on top: units of two generations. */
 async function savedRecord() {
